@@ -1,0 +1,365 @@
+import { JsonNumber, isJsonObject, type JsonObject, type JsonValue } from '../../core/api/json';
+import { Decimal, DecimalConverter, NullableDecimalConverter } from '../../core/api/money_converter';
+import { TypeFailure } from './type_failure';
+
+/**
+ * How one field of a record reads, writes, compares, hashes and prints. `Opt` says whether the
+ * record's constructor may leave the field out (it has a default or may be none).
+ */
+export interface Field<T, Opt extends boolean = boolean> {
+  readonly optional: Opt;
+  /** `value` is undefined when the key is missing; null and undefined are both absent. */
+  read(value: JsonValue | undefined): T;
+  /** The value taken when the constructor leaves the field out. */
+  initial(): T;
+  /** Makes a caller's value the record's own (lists and maps copied and frozen). */
+  adopt(value: T): T;
+  write(value: T): JsonValue;
+  equals(a: T, b: T): boolean;
+  hash(value: T): number;
+  show(value: T): string;
+}
+
+/** What every record, and anything nested like one, offers. */
+export interface ValueRecord {
+  toJson(): JsonObject;
+  equals(other: unknown): boolean;
+  hashCode(): number;
+  toString(): string;
+}
+
+export interface RecordReader<T> {
+  fromJson(json: JsonValue): T;
+}
+
+export type ReadonlyMapOf<V> = { readonly [key: string]: V };
+
+export function typeName(value: JsonValue | undefined): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  if (value instanceof JsonNumber) return 'a number';
+  if (typeof value === 'object') return 'an object';
+  return `a ${typeof value}`;
+}
+
+export function fail(expected: string, value: JsonValue | undefined): never {
+  throw new TypeFailure('', expected, typeName(value));
+}
+
+export function stringHash(text: string): number {
+  let h = 0;
+  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
+  return h;
+}
+
+function numberHash(n: number): number {
+  return (n | 0) ^ ((n / 4294967296) | 0);
+}
+
+const same = <T>(a: T, b: T): boolean => a === b;
+const identity = <T>(v: T): T => v;
+
+// ---- primitive readers (the "value present" column; absent handled by the caller) ----
+
+function readString(value: JsonValue): string {
+  if (typeof value !== 'string') fail('a string', value);
+  return value;
+}
+
+/** A JSON number as a whole number: fractions cut toward zero, nothing beyond 2^53. */
+export function readInt(value: JsonValue, integerLiteralOnly = false): number {
+  let n: number;
+  if (typeof value === 'number') {
+    if (integerLiteralOnly && !Number.isInteger(value)) fail('an integer', value);
+    n = value;
+  } else if (value instanceof JsonNumber) {
+    if (integerLiteralOnly && !value.isInteger) fail('an integer', value);
+    n = value.toNumber();
+  } else {
+    fail('a number', value);
+  }
+  const whole = Math.trunc(n);
+  if (!Number.isSafeInteger(whole)) throw new TypeFailure('', 'an integer within 2^53', 'a larger number');
+  return whole + 0; // no negative zero
+}
+
+function readBool(value: JsonValue): boolean {
+  if (typeof value !== 'boolean') fail('true or false', value);
+  return value;
+}
+
+function absent(value: JsonValue | undefined): value is null | undefined {
+  return value === null || value === undefined;
+}
+
+function requiredField<T>(
+  readPresent: (v: JsonValue) => T,
+  expected: string,
+  rest: Omit<Field<T, false>, 'optional' | 'read' | 'initial'>,
+): Field<T, false> {
+  return {
+    optional: false,
+    read(value) {
+      if (absent(value)) fail(expected, value);
+      return readPresent(value);
+    },
+    initial() {
+      throw new TypeError('a required field has no initial value');
+    },
+    ...rest,
+  };
+}
+
+function defaultField<T>(
+  readPresent: (v: JsonValue) => T,
+  fallback: T,
+  rest: Omit<Field<T, true>, 'optional' | 'read' | 'initial'>,
+): Field<T, true> {
+  return {
+    optional: true,
+    read: (value) => (absent(value) ? fallback : readPresent(value)),
+    initial: () => fallback,
+    ...rest,
+  };
+}
+
+/** Wraps a field of T into one of T or none. */
+function orNull<T>(inner: Field<T>): Field<T | null, true> {
+  return {
+    optional: true,
+    read: (value) => (absent(value) ? null : inner.read(value)),
+    initial: () => null,
+    adopt: (v) => (v === null ? null : inner.adopt(v)),
+    write: (v) => (v === null ? null : inner.write(v)),
+    equals: (a, b) => (a === null || b === null ? a === b : inner.equals(a, b)),
+    hash: (v) => (v === null ? 0 : inner.hash(v)),
+    show: (v) => (v === null ? 'null' : inner.show(v)),
+  };
+}
+
+const stringOps = { adopt: identity<string>, write: identity<string>, equals: same<string>, hash: stringHash, show: identity<string> };
+const intOps = { adopt: identity<number>, write: identity<number>, equals: same<number>, hash: numberHash, show: (v: number) => String(v) };
+const boolOps = {
+  adopt: identity<boolean>,
+  write: identity<boolean>,
+  equals: same<boolean>,
+  hash: (v: boolean) => (v ? 1231 : 1237),
+  show: (v: boolean) => String(v),
+};
+const decimalOps = {
+  adopt: identity<Decimal>,
+  write: (v: Decimal) => DecimalConverter.toJson(v),
+  equals: (a: Decimal, b: Decimal) => a.equals(b),
+  hash: (v: Decimal) => v.hashCode(),
+  show: (v: Decimal) => v.toString(),
+};
+
+function recordOps<T extends ValueRecord>() {
+  return {
+    adopt: identity<T>,
+    write: (v: T) => v.toJson(),
+    equals: (a: T, b: T) => a.equals(b),
+    hash: (v: T) => v.hashCode(),
+    show: (v: T) => v.toString(),
+  };
+}
+
+function readRecordValue<T>(type: RecordReader<T>) {
+  return (value: JsonValue): T => {
+    if (!isJsonObject(value)) fail('an object', value);
+    return type.fromJson(value);
+  };
+}
+
+function listField<E>(element: Field<E>): Field<readonly E[], true> {
+  const empty: readonly E[] = Object.freeze([]);
+  return {
+    optional: true,
+    read(value) {
+      if (absent(value)) return empty;
+      if (!Array.isArray(value)) fail('an array', value);
+      const items = value as readonly JsonValue[];
+      const out = new Array<E>(items.length);
+      let i = 0;
+      try {
+        for (; i < items.length; i++) {
+          const item = items[i];
+          if (item === null) fail('a value', item);
+          out[i] = element.read(item);
+        }
+      } catch (e) {
+        if (e instanceof TypeFailure) throw e.within(`[${i}]`);
+        throw e;
+      }
+      return Object.freeze(out);
+    },
+    initial: () => empty,
+    adopt: (v) => Object.freeze(v.map((e) => element.adopt(e))),
+    write: (v) => v.map((e) => element.write(e)),
+    equals(a, b) {
+      if (a === b) return true;
+      if (a.length !== b.length) return false;
+      for (let i = 0; i < a.length; i++) if (!element.equals(a[i], b[i])) return false;
+      return true;
+    },
+    hash(v) {
+      let h = 1;
+      for (const e of v) h = (Math.imul(h, 31) + element.hash(e)) | 0;
+      return h;
+    },
+    show: (v) => `[${v.map((e) => element.show(e)).join(', ')}]`,
+  };
+}
+
+function mapField<V>(valueField: Field<V>): Field<ReadonlyMapOf<V>, true> {
+  const empty: ReadonlyMapOf<V> = Object.freeze(Object.create(null) as ReadonlyMapOf<V>);
+  const build = (keys: string[], get: (k: string) => V): ReadonlyMapOf<V> => {
+    // A null prototype: a "__proto__" key stays an ordinary entry.
+    const out = Object.create(null) as { [key: string]: V };
+    for (const k of keys) out[k] = get(k);
+    return Object.freeze(out);
+  };
+  return {
+    optional: true,
+    read(value) {
+      if (absent(value)) return empty;
+      if (!isJsonObject(value)) fail('an object', value);
+      const obj = value;
+      let key = '';
+      try {
+        return build(Object.keys(obj), (k) => {
+          key = k;
+          const item = obj[k];
+          if (item === null) fail('a value', item);
+          return valueField.read(item);
+        });
+      } catch (e) {
+        if (e instanceof TypeFailure) throw e.within(key);
+        throw e;
+      }
+    },
+    initial: () => empty,
+    adopt: (v) => build(Object.keys(v), (k) => valueField.adopt(v[k])),
+    write(v) {
+      const out: { [key: string]: JsonValue } = {};
+      for (const k of Object.keys(v)) Object.defineProperty(out, k, { value: valueField.write(v[k]), enumerable: true, writable: true, configurable: true });
+      return out;
+    },
+    equals(a, b) {
+      if (a === b) return true;
+      const ka = Object.keys(a);
+      if (ka.length !== Object.keys(b).length) return false;
+      for (const k of ka) {
+        if (!Object.prototype.hasOwnProperty.call(b, k) || !valueField.equals(a[k], b[k])) return false;
+      }
+      return true;
+    },
+    hash(v) {
+      let h = 0;
+      for (const k of Object.keys(v)) h = (h + (stringHash(k) ^ valueField.hash(v[k]))) | 0;
+      return h;
+    },
+    show: (v) => `{${Object.keys(v).map((k) => `${k}: ${valueField.show(v[k])}`).join(', ')}}`,
+  };
+}
+
+function jsonEquals(a: JsonValue, b: JsonValue): boolean {
+  if (a === b) return true;
+  if (a instanceof JsonNumber || b instanceof JsonNumber) {
+    const na = a instanceof JsonNumber ? a.toNumber() : a;
+    const nb = b instanceof JsonNumber ? b.toNumber() : b;
+    return typeof na === 'number' && na === nb;
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+    return a.every((e, i) => jsonEquals(e, (b as JsonValue[])[i]));
+  }
+  if (isJsonObject(a) && isJsonObject(b)) {
+    const ka = Object.keys(a);
+    if (ka.length !== Object.keys(b).length) return false;
+    return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && jsonEquals(a[k], b[k]));
+  }
+  return false;
+}
+
+function jsonHash(v: JsonValue): number {
+  if (v === null) return 0;
+  if (typeof v === 'string') return stringHash(v);
+  if (typeof v === 'number') return numberHash(v);
+  if (typeof v === 'boolean') return v ? 1231 : 1237;
+  if (v instanceof JsonNumber) return numberHash(v.toNumber());
+  if (Array.isArray(v)) return v.reduce<number>((h, e) => (Math.imul(h, 31) + jsonHash(e)) | 0, 1);
+  const obj = v as JsonObject;
+  return Object.keys(obj).reduce((h, k) => (h + (stringHash(k) ^ jsonHash(obj[k]))) | 0, 0);
+}
+
+function jsonShow(v: JsonValue): string {
+  if (v === null) return 'null';
+  if (typeof v === 'string') return v;
+  if (typeof v !== 'object') return String(v);
+  if (v instanceof JsonNumber) return v.text;
+  if (Array.isArray(v)) return `[${v.map(jsonShow).join(', ')}]`;
+  const obj = v as JsonObject;
+  return `{${Object.keys(obj).map((k) => `${k}: ${jsonShow(obj[k])}`).join(', ')}}`;
+}
+
+/** The field kinds of the record tables. */
+export const F = {
+  /** A required text, or a text with a default when one is given. */
+  str(fallback?: string) {
+    return fallback === undefined ? requiredField(readString, 'a string', stringOps) : defaultField(readString, fallback, stringOps);
+  },
+  strOrNull: () => orNull(requiredField(readString, 'a string', stringOps)),
+
+  /** A required whole number, or one with a default when one is given. */
+  int(fallback?: number) {
+    const read = (v: JsonValue) => readInt(v);
+    return fallback === undefined ? requiredField(read, 'a number', intOps) : defaultField(read, fallback, intOps);
+  },
+  intOrNull: () => orNull(requiredField((v) => readInt(v), 'a number', intOps)),
+
+  bool: (fallback = false) => defaultField(readBool, fallback, boolOps),
+
+  /** A required decimal: any present JSON value, unreadable ones as zero. */
+  dec: () => requiredField((v) => DecimalConverter.fromJson(v), 'a decimal', decimalOps),
+  /** A decimal or none: blank or unreadable values are none. */
+  decOrNull(): Field<Decimal | null, true> {
+    return { ...orNull(requiredField((v) => DecimalConverter.fromJson(v), 'a decimal', decimalOps)), read: (v) => NullableDecimalConverter.fromJson(v) };
+  },
+
+  rec<T extends ValueRecord>(type: RecordReader<T>) {
+    return requiredField(readRecordValue(type), 'an object', recordOps<T>());
+  },
+  recOrNull<T extends ValueRecord>(type: RecordReader<T>) {
+    return orNull(requiredField(readRecordValue(type), 'an object', recordOps<T>()));
+  },
+  /** A nested record that takes `fallback()` when absent. */
+  recOr<T extends ValueRecord>(type: RecordReader<T>, fallback: () => T) {
+    let made: T | undefined;
+    const get = () => (made ??= fallback());
+    return { ...recordOps<T>(), optional: true as const, read: (v: JsonValue | undefined) => (absent(v) ? get() : readRecordValue(type)(v)), initial: get };
+  },
+
+  list: listField,
+  map: mapField,
+
+  /** Any JSON value as it came, null when absent. */
+  json(): Field<JsonValue, true> {
+    return {
+      optional: true,
+      read: (v) => (v === undefined ? null : v),
+      initial: () => null,
+      adopt: identity,
+      write: identity,
+      equals: jsonEquals,
+      hash: jsonHash,
+      show: jsonShow,
+    };
+  },
+
+  /** A field whose reading is the record's own; equality, hash and text follow `like`. */
+  custom<T, Opt extends boolean>(like: Field<T, Opt>, read: (value: JsonValue | undefined) => T): Field<T, Opt> {
+    return { ...like, read };
+  },
+} as const;
