@@ -1,0 +1,48 @@
+import { useAtomValue, useStore, type Atom } from 'jotai';
+import { useCallback, useEffect, useMemo } from 'react';
+
+import {
+  refresh,
+  type AsyncProvider,
+  type AsyncState,
+  type Notifier,
+  type ProviderFamily,
+  type Store,
+} from './provider_kit';
+
+export { Provider as ProviderRoot } from 'jotai';
+
+/** The root scope's store, for reading and refreshing providers in callbacks. */
+export function useProviderStore(): Store {
+  return useStore();
+}
+
+/** Watches a provider: the component renders again when its value changes. */
+export function useWatch<T>(provider: Atom<T>): T {
+  return useAtomValue(provider);
+}
+
+/** Watches a notifier's state. */
+export function useNotifierState<S>(notifier: Notifier<S>): S {
+  return useAtomValue(notifier.stateAtom);
+}
+
+export interface AsyncView<T> {
+  readonly value: AsyncState<T>;
+  readonly refresh: () => void;
+}
+
+/** An async provider's loading, error or data state, without suspending, and its refresh. */
+export function useAsync<T>(provider: AsyncProvider<T>): AsyncView<T> {
+  const store = useStore();
+  const value = useAtomValue(provider.loadableAtom);
+  const reload = useCallback(() => refresh(store, provider as AsyncProvider<unknown>), [store, provider]);
+  return useMemo(() => ({ value, refresh: reload }), [value, reload]);
+}
+
+/** The member of `family` for `param`, removed from the family when the component goes. */
+export function useFamilyMember<P, A extends Atom<unknown>>(family: ProviderFamily<P, A>, param: P): A {
+  const member = family(param);
+  useEffect(() => () => family.remove(param), [family, param]);
+  return member;
+}
