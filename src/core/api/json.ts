@@ -9,16 +9,22 @@ export class JsonNumber {
   constructor(
     readonly text: string,
     readonly isInteger: boolean,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 
   toNumber(): number {
     return Number(this.text);
   }
 
-  /** The JSON writer emits the literal unchanged. */
-  toJSON(): string {
+  /**
+   * `stringifyJson` emits the literal unchanged. Any other JSON writer gets the nearest
+   * double, never the writer's private marker.
+   */
+  toJSON(): string | number {
+    if (writerMark === null) return this.toNumber();
     writerSawNumber = true;
-    return NUMBER_SENTINEL + this.text;
+    return writerMark + this.text;
   }
 }
 
@@ -35,7 +41,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 // A number token outside a string is always preceded by ":", "," or "[" (and blanks). A token
 // with a fraction, an exponent or sixteen or more digits sends the text to the exact reader.
 // A match inside a string only costs the slow path, never correctness.
-const INEXACT_NUMBER = /[:,[]\s*-?\d+[.eE]|[:,[]\s*-?\d{16}/;
+// "-0" goes there too, so that both paths read it as 0.
+const INEXACT_NUMBER = /[:,[]\s*-?\d+[.eE]|[:,[]\s*-?\d{16}|[:,[]\s*-0/;
 const LEADING_NUMBER = /^\s*-?\d/;
 
 const INTEGER_LITERAL = /^-?\d+$/;
@@ -49,23 +56,53 @@ function readNumberLiteral(text: string): number | JsonNumber {
   return new JsonNumber(text, false);
 }
 
+// The last of repeated keys wins, as on the fast path.
+const EXACT_OPTIONS = { parseNumber: readNumberLiteral, onDuplicateKey: (info: { newValue: unknown }) => info.newValue };
+
 /** Reads JSON text, telling integer literals from numbers with a fraction or exponent. */
 export function parseJson(text: string): JsonValue {
   if (!INEXACT_NUMBER.test(text) && !LEADING_NUMBER.test(text)) {
     return JSON.parse(text) as JsonValue;
   }
-  return losslessParse(text, null, readNumberLiteral) as JsonValue;
+  return losslessParse(text, null, EXACT_OPTIONS) as JsonValue;
 }
 
-const NUMBER_SENTINEL = '\u0000\u0001json-number:';
-const SENTINEL_STRING = /"\\u0000\\u0001json-number:([^"]*)"/g;
+// While `stringifyJson` runs, a number literal is written as a marked string and unquoted
+// afterwards. The mark is new for every write so that no text from outside can pose as one.
+let writerMark: string | null = null;
 let writerSawNumber = false;
+let writeCount = 0;
+const NUMBER_LITERAL = /^-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+function newMark(): string {
+  writeCount = (writeCount + 1) % 0x7fffffff;
+  return `\u0000${writeCount.toString(36)}.${Math.random().toString(36).slice(2)}:`;
+}
 
 /** Writes a JSON value as text; `JsonNumber` literals are written exactly as they were read. */
 export function stringifyJson(value: JsonValue | undefined): string {
+  const mark = newMark();
+  writerMark = mark;
   writerSawNumber = false;
-  const text = JSON.stringify(value === undefined ? null : value);
+  let text: string;
+  try {
+    text = JSON.stringify(value === undefined ? null : value);
+  } finally {
+    writerMark = null;
+  }
   if (!writerSawNumber) return text;
   writerSawNumber = false;
-  return text.replace(SENTINEL_STRING, '$1');
+  // JSON.stringify writes the mark's U+0000 as the escape \u0000.
+  const quoted = `"${mark.replace('\u0000', '\\u0000')}`;
+  let out = '';
+  let from = 0;
+  for (let at = text.indexOf(quoted); at >= 0; at = text.indexOf(quoted, from)) {
+    const start = at + quoted.length;
+    const end = text.indexOf('"', start);
+    const literal = text.slice(start, end);
+    if (!NUMBER_LITERAL.test(literal)) throw new Error('JSON writer: malformed number literal');
+    out += text.slice(from, at) + literal;
+    from = end + 1;
+  }
+  return out + text.slice(from);
 }

@@ -264,6 +264,16 @@ function mapField<V>(valueField: Field<V>): Field<ReadonlyMapOf<V>, true> {
   };
 }
 
+/** A deep copy that cannot be changed, so a raw JSON field is as fixed as the record. */
+function frozenJson(v: JsonValue): JsonValue {
+  if (v === null || typeof v !== 'object' || v instanceof JsonNumber) return v;
+  if (Array.isArray(v)) return Object.freeze((v as readonly JsonValue[]).map(frozenJson));
+  const obj = v as JsonObject;
+  const out: { [key: string]: JsonValue } = {};
+  for (const k of Object.keys(obj)) Object.defineProperty(out, k, { value: frozenJson(obj[k]), enumerable: true, writable: true, configurable: true });
+  return Object.freeze(out);
+}
+
 function jsonEquals(a: JsonValue, b: JsonValue): boolean {
   if (a === b) return true;
   if (a instanceof JsonNumber || b instanceof JsonNumber) {
@@ -304,22 +314,32 @@ function jsonShow(v: JsonValue): string {
   return `{${Object.keys(obj).map((k) => `${k}: ${jsonShow(obj[k])}`).join(', ')}}`;
 }
 
+function strField(): Field<string, false>;
+function strField(fallback: string): Field<string, true>;
+function strField(fallback?: string): Field<string> {
+  return fallback === undefined ? requiredField(readString, 'a string', stringOps) : defaultField(readString, fallback, stringOps);
+}
+
+const readWhole = (v: JsonValue) => readInt(v);
+
+function intField(): Field<number, false>;
+function intField(fallback: number): Field<number, true>;
+function intField(fallback?: number): Field<number> {
+  return fallback === undefined ? requiredField(readWhole, 'a number', intOps) : defaultField(readWhole, fallback, intOps);
+}
+
 /** The field kinds of the record tables. */
 export const F = {
   /** A required text, or a text with a default when one is given. */
-  str(fallback?: string) {
-    return fallback === undefined ? requiredField(readString, 'a string', stringOps) : defaultField(readString, fallback, stringOps);
-  },
+  str: strField,
   strOrNull: () => orNull(requiredField(readString, 'a string', stringOps)),
 
   /** A required whole number, or one with a default when one is given. */
-  int(fallback?: number) {
-    const read = (v: JsonValue) => readInt(v);
-    return fallback === undefined ? requiredField(read, 'a number', intOps) : defaultField(read, fallback, intOps);
-  },
-  intOrNull: () => orNull(requiredField((v) => readInt(v), 'a number', intOps)),
+  int: intField,
+  intOrNull: () => orNull(requiredField(readWhole, 'a number', intOps)),
 
   bool: (fallback = false) => defaultField(readBool, fallback, boolOps),
+  boolOrNull: () => orNull(requiredField(readBool, 'true or false', boolOps)),
 
   /** A required decimal: any present JSON value, unreadable ones as zero. */
   dec: () => requiredField((v) => DecimalConverter.fromJson(v), 'a decimal', decimalOps),
@@ -348,9 +368,9 @@ export const F = {
   json(): Field<JsonValue, true> {
     return {
       optional: true,
-      read: (v) => (v === undefined ? null : v),
+      read: (v) => (v === undefined ? null : frozenJson(v)),
       initial: () => null,
-      adopt: identity,
+      adopt: frozenJson,
       write: identity,
       equals: jsonEquals,
       hash: jsonHash,
