@@ -1,0 +1,98 @@
+import {
+  addDays as addCalendarDays,
+  differenceInCalendarDays,
+  format,
+  isValid,
+  parse,
+  parseISO,
+  startOfDay,
+  startOfISOWeek,
+} from 'date-fns';
+
+const API = 'yyyy-MM-dd';
+const DISPLAY = 'd MMM yyyy';
+const DISPLAY_TIME = 'd MMM yyyy, h:mm a';
+const SHORT = 'd MMM';
+
+const BLANK = /\s/;
+
+export interface DateRange {
+  readonly from: string;
+  readonly to: string;
+}
+
+// Day arithmetic is by calendar day, so a clock change in the device's zone never moves a date.
+function parseApi(text: string | null | undefined): Date | null {
+  if (text === null || text === undefined || text === '') return null;
+  // The pattern reader ignores what trails after blanks; the whole text must be the date.
+  if (BLANK.test(text)) return null;
+  const date = parse(text, API, new Date(2000, 0, 1));
+  return isValid(date) ? date : null;
+}
+
+function toApi(date: Date): string {
+  return format(date, API);
+}
+
+function formatApi(text: string | null | undefined, pattern: string): string {
+  if (text === null || text === undefined) return '';
+  const date = parseApi(text);
+  return date === null ? text : format(date, pattern);
+}
+
+function displayDateTime(date: Date): string {
+  return format(date, DISPLAY_TIME).replace(/AM/g, 'am').replace(/PM/g, 'pm');
+}
+
+function range(preset: string): DateRange | null {
+  const today = startOfDay(new Date());
+  const y = today.getFullYear();
+  const m = today.getMonth();
+  const pair = (from: Date, to: Date): DateRange => ({ from: toApi(from), to: toApi(to) });
+  switch (preset) {
+    case 'today':
+      return pair(today, today);
+    case 'yesterday': {
+      const yesterday = addCalendarDays(today, -1);
+      return pair(yesterday, yesterday);
+    }
+    case 'this_week':
+      return pair(startOfISOWeek(today), today);
+    case 'last_week': {
+      const monday = startOfISOWeek(today);
+      return pair(addCalendarDays(monday, -7), addCalendarDays(monday, -1));
+    }
+    case 'this_month':
+      return pair(new Date(y, m, 1), today);
+    case 'last_month':
+      return pair(new Date(y, m - 1, 1), new Date(y, m, 0));
+    case 'this_year':
+      return pair(new Date(y, 0, 1), today);
+    case 'last_year':
+      return pair(new Date(y - 1, 0, 1), new Date(y - 1, 11, 31));
+    default:
+      return null;
+  }
+}
+
+/** The service's "yyyy-MM-dd" dates and ISO timestamps, read and written for the screens. */
+export const Dates = {
+  parseApi,
+  toApi,
+  today: (): string => toApi(new Date()),
+  display: (text: string | null | undefined): string => formatApi(text, DISPLAY),
+  shortDay: (text: string | null | undefined): string => formatApi(text, SHORT),
+  displayIso(text: string | null | undefined): string {
+    if (text === null || text === undefined || text === '') return '';
+    const date = parseISO(text);
+    return isValid(date) ? displayDateTime(date) : text;
+  },
+  displayDateTime,
+  addDays: (text: string | null | undefined, days: number): string =>
+    toApi(addCalendarDays(parseApi(text) ?? new Date(), days)),
+  daysAgo(text: string | null | undefined): number {
+    const date = parseApi(text);
+    return date === null ? 0 : differenceInCalendarDays(startOfDay(new Date()), date);
+  },
+  range,
+} as const;

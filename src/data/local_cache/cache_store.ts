@@ -1,0 +1,78 @@
+import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../core/api/json';
+import { openKvBox, type KvBox, type KvStorage } from '../../core/platform/kv_box';
+
+const BOX_NAME = 'pv_cache';
+const SCOPE_KEY = '__scope';
+const SEPARATOR = '::';
+
+/**
+ * The last answers of the service, kept as JSON documents per account scope so that the app
+ * can show them offline. Reads answer at once from memory; writes complete later. Moving to
+ * another scope deletes the old scope's documents first, so no account sees another's data.
+ */
+export class CacheStore {
+  private constructor(
+    private readonly box: KvBox,
+    private currentScope: string,
+  ) {}
+
+  /** Opens the box over `storage` and restores the scope of the last run. */
+  static async open(storage: KvStorage): Promise<CacheStore> {
+    const box = await openKvBox(BOX_NAME, storage);
+    return new CacheStore(box, box.get(SCOPE_KEY) ?? '');
+  }
+
+  /** The current account scope; "" when no account is scoped. */
+  get scope(): string {
+    return this.currentScope;
+  }
+
+  async setScope(scope: string): Promise<void> {
+    if (scope === this.currentScope) return;
+    if (this.currentScope !== '') await this.wipeScope(this.currentScope);
+    this.currentScope = scope;
+    await this.box.put(SCOPE_KEY, scope);
+  }
+
+  async wipeScope(scope: string): Promise<void> {
+    // The separator keeps a scope that merely begins with `scope` (u1_c10 against u1_c1).
+    const prefix = scope + SEPARATOR;
+    await this.box.deleteAll(this.box.keys().filter((key) => key.startsWith(prefix)));
+  }
+
+  async wipeAll(): Promise<void> {
+    await this.box.clear();
+    this.currentScope = '';
+  }
+
+  getJson(name: string): JsonObject | null {
+    if (this.currentScope === '') return null;
+    const text = this.box.get(this._k(name));
+    if (text === undefined) return null;
+    let value;
+    try {
+      value = parseJson(text);
+    } catch {
+      return null;
+    }
+    return isJsonObject(value) ? value : null;
+  }
+
+  /** Never fails: a document that cannot be stored is simply missing later. */
+  async putJson(name: string, json: JsonObject): Promise<void> {
+    if (this.currentScope === '') return;
+    try {
+      await this.box.put(this._k(name), stringifyJson(json));
+    } catch {
+      // The caller's answer matters more than its cached copy.
+    }
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.box.delete(this._k(name));
+  }
+
+  private _k(name: string): string {
+    return this.currentScope + SEPARATOR + name;
+  }
+}
