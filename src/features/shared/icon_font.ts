@@ -1,0 +1,13 @@
+import { loadAsync, type FontSource } from 'expo-font';
+
+import { ICON_FONT_FAMILY } from './icon';
+
+/** The fonts to load at start-up, for `useFonts` or `loadAsync`. */
+export const iconFonts: Readonly<Record<string, FontSource>> = Object.freeze({
+  [ICON_FONT_FAMILY]: require('@tabler/icons-webfont/dist/fonts/tabler-icons.ttf') as FontSource,
+});
+
+/** Loads the icon font; the app root awaits it before the first screen draws icons. */
+export function loadIconFont(): Promise<void> {
+  return loadAsync({ ...iconFonts });
+}
