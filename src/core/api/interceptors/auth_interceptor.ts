@@ -1,0 +1,98 @@
+import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+
+import type { TokenStore } from '../../auth/token_store';
+import { ApiError } from '../api_error';
+import { isTransportFailure } from '../transport_failure';
+import { setDeviceHeaders, type DeviceIdentity } from './device_header_interceptor';
+import { extrasOf } from './request_extras';
+import { SerialQueue } from './serial_queue';
+import type { SessionHooks } from './session_hooks';
+
+/**
+ * Adds the session's headers to every request of the authorised transport and reacts to the
+ * answers that end, block or renew the session. Requests are handled one at a time, and
+ * separately failures one at a time, so that a burst of requests or of "token_expired"
+ * answers causes a single refresh.
+ */
+export class AuthInterceptor {
+  private readonly requests = new SerialQueue();
+  private readonly failures = new SerialQueue();
+
+  constructor(
+    private readonly tokens: TokenStore,
+    private readonly device: DeviceIdentity,
+    private readonly hooks: SessionHooks,
+    private readonly transport: AxiosInstance,
+    private readonly newUuid: () => string,
+  ) {}
+
+  onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    return this.requests.run(() => this.prepare(config));
+  }
+
+  /** Passes the failure on, or resolves the request with the answer of its one resend. */
+  onError(failure: unknown): Promise<AxiosResponse> {
+    // A resend's failure is handled at once: the handler that sent it waits for it in the queue.
+    if (isTransportFailure(failure) && extrasOf(failure.config).retried === true) return this.handle(failure);
+    return this.failures.run(() => this.handle(failure));
+  }
+
+  private async prepare(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const headers = config.headers;
+    const extras = extrasOf(config);
+    await setDeviceHeaders(headers, this.device);
+    if (!headers.has('Accept')) headers.set('Accept', 'application/json');
+    if (extras.noAuth === true) {
+      headers.delete('Authorization');
+    } else {
+      const token = (await this.tokens.accessIfFresh()) ?? (await this.tokens.refreshBlocking()) ?? this.tokens.access;
+      if (token !== null && token !== '') headers.set('Authorization', `Bearer ${token}`);
+      else headers.delete('Authorization');
+    }
+    if ((config.method ?? 'get').toUpperCase() === 'POST' && extras.idempotent === true) {
+      const existing = headers.get('Idempotency-Key');
+      const key = extras.idempotencyKey ?? (typeof existing === 'string' && existing !== '' ? existing : this.newUuid());
+      headers.set('Idempotency-Key', key);
+    }
+    return config;
+  }
+
+  private async handle(failure: unknown): Promise<AxiosResponse> {
+    if (!isTransportFailure(failure) || failure.config === undefined) throw failure;
+    const config = failure.config;
+    const extras = extrasOf(config);
+    const answer = failure.response;
+    const status = answer?.status;
+    const code = ApiError.codeOf(answer);
+
+    if (status !== 401 || extras.noAuth === true) {
+      if (status === 426) {
+        const error = ApiError.fromTransport(failure);
+        this.hooks.onUpgradeRequired(error.errorMessage, error.minVersion, error.downloadUrl);
+      } else if (status === 403 && code === 'permission_denied' && extras.noPermissionHook !== true) {
+        this.hooks.onPermissionDenied();
+      }
+      throw failure;
+    }
+
+    if (code === 'token_expired' && extras.retried !== true) {
+      const sent = config.headers.get('Authorization');
+      let token = await this.tokens.accessIfFresh();
+      // The token on hand is the one refused: no other request has refreshed it yet.
+      if (token === null || `Bearer ${token}` === sent) token = await this.tokens.refreshBlocking();
+      if (token !== null) return this.resend(config, token);
+    }
+
+    const refresh = this.tokens.refresh;
+    if (code === 'token_expired' && refresh !== null && refresh !== '') throw failure;
+
+    await this.hooks.forceLogout(code);
+    throw failure;
+  }
+
+  private resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {
+    const headers = new AxiosHeaders(config.headers);
+    headers.set('Authorization', `Bearer ${token}`);
+    return this.transport.request({ ...config, headers, extras: { ...extrasOf(config), retried: true } });
+  }
+}
