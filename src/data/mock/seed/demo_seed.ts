@@ -1,0 +1,108 @@
+import type { JsonObject } from '../../../core/api/json';
+
+// The demo back end's data. This module holds the demo's only credentials; it is loaded
+// only in the demo build, behind the build's demo switch.
+
+export interface SeedUser {
+  readonly id: number;
+  readonly username: string;
+  readonly password: string;
+  readonly email: string;
+  readonly firstName: string;
+  readonly lastName: string;
+  /** The code that the demo's two-factor e-mail would carry; none when the user signs in without one. */
+  readonly twoFactorCode: string | null;
+  readonly companyId: number;
+  readonly role: string;
+}
+
+export interface SeedCompany {
+  readonly id: number;
+  readonly profile: JsonObject;
+  readonly taxAuthorities: readonly string[];
+  readonly features: JsonObject;
+  readonly invoiceNumbering: JsonObject | null;
+}
+
+export interface MockSeed {
+  readonly users: readonly SeedUser[];
+  readonly companies: readonly SeedCompany[];
+}
+
+const FULL_ACCESS = { view: true, add: true, edit: true, delete: true };
+
+export const demoSeed: MockSeed = {
+  users: [
+    {
+      id: 1,
+      username: 'demo',
+      password: 'demo1234',
+      email: 'demo@parvela.example',
+      firstName: 'Ayesha',
+      lastName: 'Khan',
+      twoFactorCode: null,
+      companyId: 1,
+      role: 'owner',
+    },
+  ],
+  companies: [
+    {
+      id: 1,
+      profile: {
+        id: 1,
+        name: 'Indus Textiles (Pvt) Ltd',
+        slug: 'indus-textiles',
+        status: 'active',
+        currency: 'PKR',
+        timezone: 'Asia/Karachi',
+        business_name: 'Indus Textiles',
+        ntn_cnic: '1234567-8',
+        province: 'Punjab',
+        address: '14 Industrial Estate, Kot Lakhpat, Lahore',
+        phone: '+92 42 35123456',
+        email: 'accounts@industextiles.example',
+        logo_url: null,
+        invoice_header_text: '',
+        invoice_footer_text: 'Thank you for your business.',
+      },
+      taxAuthorities: ['fbr', 'pra'],
+      features: {
+        allow_manual_invoice_number: false,
+        allow_negative_stock: false,
+        allow_duplicate_items: 'yes',
+        enable_external_source: false,
+        enable_quick_add: true,
+        fbr_mode: 'sandbox',
+        pra_mode: 'sandbox',
+      },
+      invoiceNumbering: { prefix: 'INV', short_code: 'IT', next_number: 1, next_invoice_number: 'INV-IT-0001' },
+    },
+  ],
+};
+
+/** The "auth/me/" profile of a seed user. */
+export function profileOf(seed: MockSeed, user: SeedUser, serverTime: string): JsonObject {
+  const company = seed.companies.find((c) => c.id === user.companyId);
+  if (company === undefined) throw new Error(`seed user ${user.id} has no company`);
+  return {
+    user: {
+      id: user.id,
+      username: user.username,
+      email: user.email,
+      first_name: user.firstName,
+      last_name: user.lastName,
+      full_name: `${user.firstName} ${user.lastName}`.trim(),
+      two_factor_enabled: user.twoFactorCode !== null,
+      last_login: null,
+    },
+    company: company.profile,
+    membership: { role: user.role, custom_role: null },
+    modules: { sales: true },
+    permissions: { sales: { invoices: FULL_ACCESS, customers: FULL_ACCESS, products: FULL_ACCESS } },
+    tax_authorities: [...company.taxAuthorities],
+    features: company.features,
+    invoice_numbering: company.invoiceNumbering,
+    pra_pos: [],
+    server_time: serverTime,
+  };
+}
