@@ -28,7 +28,21 @@ import { platformPinning } from '../core/platform/platform_pinning';
 import { pinnedAdapter } from '../core/security/pinned_adapter';
 import { UpdateChecker } from '../core/update/update_checker';
 import type { MockServer } from '../data/mock/mock_server';
-import { serviceProvider } from './provider_kit';
+import { ApiCustomerRepository, type CustomerRepository } from '../data/repositories/customer_repository';
+import { ApiInvoiceRepository, type InvoiceRepository } from '../data/repositories/invoice_repository';
+import { ApiMetaRepository, type MetaRepository } from '../data/repositories/meta_repository';
+import { ApiProductRepository, type ProductRepository } from '../data/repositories/product_repository';
+import { ApiReportRepository, type ReportRepository } from '../data/repositories/report_repository';
+import { atom, type Atom } from 'jotai';
+import { ApiAuthRepository, type AuthRepository } from '../core/auth/auth_repository';
+import { profileOf } from '../core/auth/auth_state';
+import { SessionController } from '../core/auth/session_controller';
+import { onlineUpdates, type Connectivity } from '../core/platform/connectivity';
+import { platformConnectivity } from '../core/platform/platform_connectivity';
+import type { MetaEnums } from '../data/models/common';
+import type { Me } from '../data/models/me';
+import { streamProvider } from './stream_provider';
+import { asyncProvider, serviceProvider } from './provider_kit';
 
 // The app's services, one block each; every provider lives as long as the root scope.
 
@@ -120,3 +134,77 @@ export const updateCheckerProvider = serviceProvider<UpdateChecker>(
   'updateCheckerProvider',
   (read) => new UpdateChecker(read(apiClientProvider), read(deviceInfoProvider)),
 );
+
+// The repositories, each over the one client and the one cache.
+export const customerRepositoryProvider = serviceProvider<CustomerRepository>(
+  'customerRepositoryProvider',
+  (read) => new ApiCustomerRepository(read(apiClientProvider), read(cacheStoreProvider)),
+);
+
+export const productRepositoryProvider = serviceProvider<ProductRepository>(
+  'productRepositoryProvider',
+  (read) => new ApiProductRepository(read(apiClientProvider), read(cacheStoreProvider)),
+);
+
+export const metaRepositoryProvider = serviceProvider<MetaRepository>(
+  'metaRepositoryProvider',
+  (read) => new ApiMetaRepository(read(apiClientProvider), read(cacheStoreProvider)),
+);
+
+export const invoiceRepositoryProvider = serviceProvider<InvoiceRepository>(
+  'invoiceRepositoryProvider',
+  (read) => new ApiInvoiceRepository(read(apiClientProvider), read(cacheStoreProvider)),
+);
+
+export const reportRepositoryProvider = serviceProvider<ReportRepository>(
+  'reportRepositoryProvider',
+  (read) => new ApiReportRepository(read(apiClientProvider), read(cacheStoreProvider)),
+);
+
+export const authRepositoryProvider = serviceProvider<AuthRepository>(
+  'authRepositoryProvider',
+  (read) => new ApiAuthRepository(read(apiClientProvider)),
+);
+
+// The session's state; screens watch `stateAtom` and call the controller. Its collaborators are
+// read once, the repository at each use.
+export const sessionProvider = serviceProvider<SessionController>(
+  'sessionProvider',
+  (read, store) =>
+    new SessionController(store, {
+      tokens: read(tokenStoreProvider),
+      device: read(deviceInfoProvider),
+      cache: read(cacheStoreProvider),
+      lock: read(appLockProvider),
+      hooks: read(sessionHooksProvider),
+      repo: () => read(authRepositoryProvider),
+    }),
+);
+
+/** The signed-in profile, kept while locked; none in every other state. */
+export const meProvider: Atom<Me | null> = atom((get) => profileOf(get(get(sessionProvider).stateAtom)));
+
+// Whether the device has a connection: for the offline banner only, never for a request's fate.
+export const connectivitySourceProvider = serviceProvider<Connectivity>(
+  'connectivitySourceProvider',
+  () => platformConnectivity,
+);
+
+export const connectivityProvider = streamProvider<boolean>('connectivityProvider', (read) =>
+  onlineUpdates(read(connectivitySourceProvider)),
+);
+
+/** Online unless the platform says otherwise: also while its first answer is awaited and after it failed. */
+export const isOnlineProvider: Atom<boolean> = atom((get) => {
+  const latest = get(connectivityProvider);
+  return latest.state === 'hasData' ? latest.data : true;
+});
+
+// Only the scope of the profile: a refresh of the same account's profile leaves it as it was.
+const cacheScopeProvider: Atom<string | null> = atom((get) => get(meProvider)?.cacheScope ?? null);
+
+/** The service's option lists for every picker and filter, read again when the user or company changes. */
+export const enumsProvider = asyncProvider<MetaEnums>('enumsProvider', (get) => {
+  get(cacheScopeProvider);
+  return get(metaRepositoryProvider).enums();
+});

@@ -1,0 +1,185 @@
+import { ApiError } from '../api/api_error';
+import { parseJson } from '../api/json';
+import { fail, MockResponse } from '../../data/mock/mock_request';
+import type { MockRoute } from '../../data/mock/mock_context';
+import { AuthLoggedOut, AuthSession } from './auth_state';
+import { SESSION_ENDED } from './session_controller';
+import { NOW_MS, SessionRig, failureOf, settle, storedPair } from './session_test_kit';
+
+beforeEach(() => jest.useFakeTimers({ now: NOW_MS }));
+afterEach(() => jest.useRealTimers());
+
+async function signedIn(routes: readonly MockRoute[] = []) {
+  const rig = new SessionRig({ routes });
+  const session = await rig.start();
+  await settle(session.boot());
+  await settle(session.login('demo', 'demo1234'));
+  expect(session.state).toBeInstanceOf(AuthSession);
+  return { rig, session };
+}
+
+function expectWiped(rig: SessionRig): void {
+  expect(rig.storedTokens()).toEqual([]);
+  expect([rig.tokens.access, rig.tokens.refresh]).toEqual([null, null]);
+  expect(rig.cache.scope).toBe('');
+  expect([...rig.storage.values.keys()]).toEqual([]);
+}
+
+describe('SessionController.logout', () => {
+  it('signs out at once without a connection, and tries the service at 0, 5 and 15 seconds only', async () => {
+    const { rig, session } = await signedIn();
+    const refresh = rig.tokens.refresh;
+    rig.offline = true;
+    const start = Date.now() - NOW_MS;
+
+    await session.logout();
+    expect(session.state).toBe(AuthLoggedOut.withoutNotice);
+    expectWiped(rig);
+
+    await jest.advanceTimersByTimeAsync(120_000);
+    const attempts = rig.to('auth/logout/');
+    expect(attempts.map((r) => r.atMs - start)).toEqual([0, 5_000, 15_000]);
+    for (const attempt of attempts) {
+      expect(attempt.method).toBe('POST');
+      expect(parseJson(attempt.body ?? '')).toEqual({ refresh });
+      expect(attempt.headers.authorization).toBeUndefined();
+    }
+    expect(session.state).toBe(AuthLoggedOut.withoutNotice);
+  });
+
+  it('stops after a failure that is not the network, and never ends a newer session', async () => {
+    const { rig, session } = await signedIn();
+    rig.offline = true;
+    await session.logout();
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(rig.to('auth/logout/').length).toBe(1);
+    rig.offline = false;
+    // Signed in again before the second attempt goes out.
+    await settle(session.login('demo', 'demo1234'));
+    const newer = session.state;
+    expect(newer).toBeInstanceOf(AuthSession);
+
+    await jest.advanceTimersByTimeAsync(60_000);
+    const attempts = rig.to('auth/logout/');
+    // The second attempt reached the service, which refused it: no third.
+    expect(attempts.length).toBe(2);
+    expect(attempts[1].headers.authorization).toBeUndefined();
+    expect(session.state).toBe(newer);
+    expect(rig.storedTokens().length).toBe(2);
+  });
+
+  it('sends nothing when there was no refresh token', async () => {
+    const rig = new SessionRig();
+    const session = await rig.start();
+    await settle(session.boot());
+    await session.logout();
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(rig.to('auth/logout/')).toEqual([]);
+    expect(session.state).toBe(AuthLoggedOut.withoutNotice);
+  });
+
+  it('drops its waits when the session is disposed', async () => {
+    const { rig, session } = await signedIn();
+    rig.offline = true;
+    await session.logout();
+    session.dispose();
+    expect(jest.getTimerCount()).toBe(0);
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(rig.to('auth/logout/').length).toBe(1);
+  });
+});
+
+describe('SessionController.logoutAll', () => {
+  const answering = (reply: () => MockResponse): MockRoute[] => [{ method: 'POST', path: 'auth/logout-all', handler: reply }];
+
+  it('signs out after the service has answered', async () => {
+    const { rig, session } = await signedIn(answering(() => new MockResponse(200, { detail: 'ok' })));
+    await settle(session.logoutAll());
+    expect(session.state).toBe(AuthLoggedOut.withoutNotice);
+    expectWiped(rig);
+    expect(rig.to('auth/logout-all/')[0].headers.authorization).toMatch(/^Bearer /);
+    expect(rig.to('auth/logout-all/')[0].body).toBeUndefined();
+  });
+
+  it('signs out here when the call fails, and rethrows the failure', async () => {
+    const { rig, session } = await signedIn(answering(() => fail(500, 'server_error', 'Something went wrong.')));
+    const error = (await failureOf(session.logoutAll())) as ApiError;
+    expect(error).toBeInstanceOf(ApiError);
+    expect([error.status, error.requestRef]).toEqual([500, expect.stringMatching(/^mock-\d{6}$/)]);
+    expect(session.state).toBe(AuthLoggedOut.withoutNotice);
+    expectWiped(rig);
+  });
+
+  it('signs out here without a connection, and rethrows the network error', async () => {
+    const { rig, session } = await signedIn();
+    rig.offline = true;
+    const error = (await failureOf(session.logoutAll())) as ApiError;
+    expect(error.isNetwork).toBe(true);
+    expect(session.state).toBe(AuthLoggedOut.withoutNotice);
+    expectWiped(rig);
+  });
+});
+
+describe('SessionController.forceLogout', () => {
+  it.each([
+    { code: 'device_mismatch', notice: SESSION_ENDED },
+    { code: 'token_invalid', notice: SESSION_ENDED },
+    { code: 'not_authenticated', notice: null },
+    { code: null, notice: null },
+  ])('after $code, signs out with notice $notice', async ({ code, notice }) => {
+    const { rig, session } = await signedIn();
+    await session.forceLogout(code);
+    expect((session.state as AuthLoggedOut).notice).toBe(notice);
+    expectWiped(rig);
+  });
+
+  it('wipes once when called twice in a row, and not at all when signed out', async () => {
+    const { rig, session } = await signedIn();
+    const clear = jest.spyOn(rig.tokens, 'clear');
+    await Promise.all([session.forceLogout('device_mismatch'), session.forceLogout(null)]);
+    expect(clear).toHaveBeenCalledTimes(1);
+    const out = session.state;
+    await session.forceLogout('token_invalid');
+    expect(clear).toHaveBeenCalledTimes(1);
+    expect(session.state).toBe(out);
+  });
+
+  it('signs out even when storage refuses to delete, and does not fail', async () => {
+    const { rig, session } = await signedIn();
+    jest.spyOn(rig.kv, 'delete').mockRejectedValue(new Error('keystore locked'));
+    await expect(session.forceLogout('token_invalid')).resolves.toBeUndefined();
+    expect((session.state as AuthLoggedOut).notice).toBe(SESSION_ENDED);
+    expect([rig.tokens.access, rig.tokens.refresh]).toEqual([null, null]);
+    // The cache is wiped all the same.
+    expect(rig.cache.scope).toBe('');
+  });
+
+  it('is what a refused device does to the session, through the HTTP layer', async () => {
+    const { rig, session } = await signedIn([
+      { method: 'GET', path: 'probe', handler: () => fail(401, 'device_mismatch', 'Device mismatch.') },
+    ]);
+    await failureOf(rig.client.getJson('probe/'));
+    expect((session.state as AuthLoggedOut).notice).toBe(SESSION_ENDED);
+    expectWiped(rig);
+  });
+
+  it('follows a refresh token refused in the middle of a session', async () => {
+    const rig = new SessionRig({ stored: storedPair(1, 'another-device', NOW_MS - 3_600_000) });
+    const session = await rig.start();
+    // An old access token: the next request refreshes first, and the service refuses the refresh token.
+    await settle(session.boot());
+    expect((session.state as AuthLoggedOut).notice).toBe(SESSION_ENDED);
+    expectWiped(rig);
+  });
+});
+
+describe('SessionController.onUpgradeRequired', () => {
+  it('moves any state to the upgrade state', async () => {
+    const { session } = await signedIn();
+    session.onUpgradeRequired('Please update Parvela to continue.', '1.2.0', null);
+    expect(session.state.kind).toBe('upgradeRequired');
+    session.backToLogin();
+    session.onUpgradeRequired('Please update.');
+    expect(session.state).toMatchObject({ notice: 'Please update.', minVersion: null, downloadUrl: null });
+  });
+});
