@@ -30,6 +30,11 @@ describe('parseJson', () => {
     }
   });
 
+  it.each(['{"n":\n\t 45.0}', '[\r\n45.0]', '{"a": 1,\n  "n":45.0}', '{"n": 1234567890123456789}'])('finds the literal after any JSON blank in %j', (text) => {
+    const value = parseJson(text) as { [k: string]: JsonValue } | JsonValue[];
+    expect(Array.isArray(value) ? value[0] : value.n).toBeInstanceOf(JsonNumber);
+  });
+
   it.each(['-0', '{"a": -0}', '[1, -0]'])('reads negative zero in %s as zero', (text) => {
     const value = parseJson(text);
     const zero = typeof value === 'number' ? value : Object.values(value as object).pop();

@@ -41,8 +41,9 @@ export function isJsonObject(value: unknown): value is JsonObject {
 // A number token outside a string is always preceded by ":", "," or "[" (and blanks). A token
 // with a fraction, an exponent or sixteen or more digits sends the text to the exact reader.
 // A match inside a string only costs the slow path, never correctness.
-// "-0" goes there too, so that both paths read it as 0.
-const INEXACT_NUMBER = /[:,[]\s*-?\d+[.eE]|[:,[]\s*-?\d{16}|[:,[]\s*-0/;
+// "-0" goes there too, so that both paths read it as 0. One alternation after one shared
+// prefix, and JSON's own four blanks only, keep this scan well under the cost of JSON.parse.
+const INEXACT_NUMBER = /[:,[][ \t\n\r]*(?:-0|-?\d(?:\d*[.eE]|\d{15}))/;
 const LEADING_NUMBER = /^\s*-?\d/;
 
 const INTEGER_LITERAL = /^-?\d+$/;

@@ -23,6 +23,11 @@ describe('Decimal grammar and canonical text', () => {
     ['123456789012345678901234567890', '123456789012345678901234567890'],
     ['1e1000', `1${'0'.repeat(1000)}`],
     ['-5e-3', '-0.005'],
+    ['007.50', '7.5'],
+    ['-.5', '-0.5'],
+    ['000', '0'],
+    ['-00.000', '0'],
+    ['10.010', '10.01'],
   ])('reads %s as %s', (text, canonical) => {
     expect(Decimal.parse(text)?.toString()).toBe(canonical);
   });
@@ -138,6 +143,8 @@ describe('equality and hash', () => {
     ['0', '-0.0'],
     ['1e3', '1000.000'],
     ['.5', '0.50'],
+    ['1.5e2', '150.00'],
+    ['007', '7'],
   ])('%s equals %s and hashes alike', (a, b) => {
     expect(d(a).equals(d(b))).toBe(true);
     expect(d(a).hashCode()).toBe(d(b).hashCode());
@@ -149,6 +156,12 @@ describe('equality and hash', () => {
     ['0.1', '0.10000000000000000001'],
   ])('%s differs from %s', (a, b) => {
     expect(d(a).equals(d(b))).toBe(false);
+  });
+
+  it('compares a computed value with a read one', () => {
+    expect(d('0.1').plus(d('0.2')).equals(d('0.30'))).toBe(true);
+    expect(d('0.30').equals(d('0.1').plus(d('0.2')))).toBe(true);
+    expect(d('1').minus(d('1.00')).isZero).toBe(true);
   });
 
   it('is never equal to a value of another type', () => {

@@ -13,6 +13,8 @@ B.RM = B.roundHalfUp;
 const GRAMMAR = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 // Beyond this an exponent would make the plain text (and its arithmetic) enormous.
 const MAX_EXPONENT = 1000;
+// What the service sends nearly always ("12500.00"): read and printed without big.js.
+const PLAIN = /^-?\d+(?:\.\d+)?$/;
 
 const EDGE_SPACE = /^[\s\u0085\ufeff]+|[\s\u0085\ufeff]+$/g;
 
@@ -48,6 +50,7 @@ export class Decimal {
 
   /** The decimal of a text in the plain grammar, or null. The text is not trimmed. */
   static parse(text: string): Decimal | null {
+    if (PLAIN.test(text)) return new Decimal(text);
     const m = GRAMMAR.exec(text);
     if (m === null) return null;
     const intDigits = m[2];
@@ -74,7 +77,7 @@ export class Decimal {
   }
 
   get isZero(): boolean {
-    return this.big.eq(0);
+    return this.toString() === '0';
   }
 
   get isNegative(): boolean {
@@ -137,8 +140,12 @@ export class Decimal {
   /** Canonical text: no exponent, no "+", no trailing fraction zeros, "0" for any zero. */
   toString(): string {
     if (this._text === undefined) {
-      const big = this.big;
-      this._text = big.eq(0) ? '0' : big.toFixed();
+      if (this._big === undefined && !/[eE]/.test(this.source)) {
+        this._text = canonicalOfPlain(this.source);
+      } else {
+        const big = this.big;
+        this._text = big.eq(0) ? '0' : big.toFixed();
+      }
     }
     return this._text;
   }
@@ -147,13 +154,32 @@ export class Decimal {
     return this.toString();
   }
 
+  /** The canonical text is one per value, so equal texts are equal values. */
   equals(other: unknown): boolean {
-    return other instanceof Decimal && (other === this || this.big.eq(other.big));
+    return other instanceof Decimal && (other === this || this.toString() === other.toString());
   }
 
   hashCode(): number {
     return stringHash(this.toString());
   }
+}
+
+/** The canonical text of a decimal text without an exponent ("-012.50" gives "-12.5"). */
+function canonicalOfPlain(source: string): string {
+  const negative = source.charCodeAt(0) === 45;
+  const dot = source.indexOf('.');
+  const wholeEnd = dot < 0 ? source.length : dot;
+  let start = negative ? 1 : 0;
+  while (start < wholeEnd - 1 && source.charCodeAt(start) === 48) start++;
+  let end = source.length;
+  if (dot >= 0) {
+    while (end > dot + 1 && source.charCodeAt(end - 1) === 48) end--;
+    if (end === dot + 1) end = dot;
+  }
+  // One slice of the source in the common case: "12500.00" gives "12500".
+  const digits = start === wholeEnd ? `0${source.slice(start, end)}` : source.slice(start, end);
+  if (digits === '0') return '0';
+  return negative ? `-${digits}` : digits;
 }
 
 function numberToDecimal(n: number): Decimal | null {

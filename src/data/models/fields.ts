@@ -15,6 +15,8 @@ export interface Field<T, Opt extends boolean = boolean> {
   /** Makes a caller's value the record's own (lists and maps copied and frozen). */
   adopt(value: T): T;
   write(value: T): JsonValue;
+  /** The JSON form is the value itself (texts, numbers, flags): writers may skip `write`. */
+  readonly writesAsIs?: boolean;
   equals(a: T, b: T): boolean;
   hash(value: T): number;
   show(value: T): string;
@@ -132,17 +134,19 @@ function orNull<T>(inner: Field<T>): Field<T | null, true> {
     initial: () => null,
     adopt: (v) => (v === null ? null : inner.adopt(v)),
     write: (v) => (v === null ? null : inner.write(v)),
+    writesAsIs: inner.writesAsIs,
     equals: (a, b) => (a === null || b === null ? a === b : inner.equals(a, b)),
     hash: (v) => (v === null ? 0 : inner.hash(v)),
     show: (v) => (v === null ? 'null' : inner.show(v)),
   };
 }
 
-const stringOps = { adopt: identity<string>, write: identity<string>, equals: same<string>, hash: stringHash, show: identity<string> };
-const intOps = { adopt: identity<number>, write: identity<number>, equals: same<number>, hash: numberHash, show: (v: number) => String(v) };
+const stringOps = { adopt: identity<string>, write: identity<string>, writesAsIs: true, equals: same<string>, hash: stringHash, show: identity<string> };
+const intOps = { adopt: identity<number>, write: identity<number>, writesAsIs: true, equals: same<number>, hash: numberHash, show: (v: number) => String(v) };
 const boolOps = {
   adopt: identity<boolean>,
   write: identity<boolean>,
+  writesAsIs: true,
   equals: same<boolean>,
   hash: (v: boolean) => (v ? 1231 : 1237),
   show: (v: boolean) => String(v),

@@ -327,3 +327,25 @@ describe('records cannot be changed', () => {
     expect(() => new Inner({} as { code: string })).toThrow(TypeError);
   });
 });
+
+describe('the JSON form', () => {
+  it('is a new object on every call, whatever a caller did to the last one', () => {
+    const s = Sample.fromJson(parseJson(BASE));
+    const first = s.toJson() as { [k: string]: JsonValue };
+    first.name = 'changed';
+    delete first.count;
+    expect(Object.keys(s.toJson())).toEqual(Sample.fields.map((f) => f.key));
+    expect(s.toJson().name).toBe('n');
+    expect(Inner.empty.toJson()).toEqual({ code: '-', flag: false });
+  });
+
+  it('writes a field whose key is __proto__ as an ordinary key', () => {
+    class Odd extends defineRecord('Odd', { proto: F.str(), other: F.int(0) }, { proto: '__proto__' }) {
+      static readonly fromJson = reader(Odd);
+    }
+    const odd = Odd.fromJson(parseJson('{"__proto__": "p", "other": 2}'));
+    expect(Object.keys(odd.toJson())).toEqual(['__proto__', 'other']);
+    expect(Object.getPrototypeOf(odd.toJson())).toBe(Object.prototype);
+    expect(stringifyJson(odd.toJson())).toBe('{"__proto__":"p","other":2}');
+  });
+});

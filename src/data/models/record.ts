@@ -19,11 +19,14 @@ interface CompiledField {
   readonly name: string;
   readonly key: string;
   readonly field: Field<unknown>;
+  readonly asIs: boolean;
 }
 
 export interface RecordShape {
   readonly recordName: string;
   readonly fields: readonly CompiledField[];
+  /** The record's JSON keys in order, every value null; none when a key cannot be copied safely. */
+  readonly jsonTemplate: JsonObject | null;
 }
 
 export type RecordInstance<S extends FieldTable> = RecordBase & RecordValues<S>;
@@ -42,8 +45,30 @@ function shapeOf(record: RecordBase): RecordShape {
   return record.constructor as unknown as RecordShape;
 }
 
-function fieldValue(record: RecordBase, name: string): unknown {
-  return (record as unknown as { [name: string]: unknown })[name];
+// A record keeps its field values in one frozen array, in table order, and reads its fields
+// through getters on the prototype. An object with one property stays a small fast object
+// whatever the number of fields; one property per field turns wide records into slow
+// dictionaries in the engines we run on.
+const VALUES = Symbol('values');
+
+interface Held {
+  [VALUES]: readonly unknown[];
+}
+
+function valuesOf(record: RecordBase): readonly unknown[] {
+  return (record as unknown as Held)[VALUES];
+}
+
+function hold<T extends object>(record: T, values: unknown[]): T {
+  (record as unknown as Held)[VALUES] = Object.freeze(values);
+  return Object.freeze(record);
+}
+
+// Objects that JSON.parse builds stay fast at any width, and so do their copies, so toJson
+// starts from a copy of one parsed object that has every key.
+function jsonTemplateOf(fields: readonly CompiledField[]): JsonObject | null {
+  if (fields.some((f) => f.key === '__proto__')) return null;
+  return JSON.parse(JSON.stringify(Object.fromEntries(fields.map((f) => [f.key, null])))) as JsonObject;
 }
 
 /** Equality, hash, text form and JSON form from the record's table. */
@@ -53,30 +78,48 @@ export abstract class RecordBase implements ValueRecord {
   }
 
   toJson(): JsonObject {
-    const out: { [key: string]: JsonValue } = {};
-    for (const f of shapeOf(this).fields) out[f.key] = f.field.write(fieldValue(this, f.name));
+    const { fields, jsonTemplate } = shapeOf(this);
+    const values = valuesOf(this);
+    if (jsonTemplate === null) {
+      const out: { [key: string]: JsonValue } = {};
+      fields.forEach((f, i) => Object.defineProperty(out, f.key, { value: f.field.write(values[i]), enumerable: true, writable: true, configurable: true }));
+      return out;
+    }
+    const out: { [key: string]: JsonValue } = { ...jsonTemplate };
+    for (let i = 0; i < fields.length; i++) {
+      const f = fields[i];
+      const v = values[i];
+      out[f.key] = f.asIs || v === null ? (v as JsonValue) : f.field.write(v);
+    }
     return out;
   }
 
   equals(other: unknown): boolean {
     if (other === this) return true;
     if (!(other instanceof RecordBase) || other.constructor !== this.constructor) return false;
-    for (const f of shapeOf(this).fields) {
-      if (!f.field.equals(fieldValue(this, f.name), fieldValue(other, f.name))) return false;
+    const fields = shapeOf(this).fields;
+    const mine = valuesOf(this);
+    const theirs = valuesOf(other);
+    for (let i = 0; i < fields.length; i++) {
+      if (!fields[i].field.equals(mine[i], theirs[i])) return false;
     }
     return true;
   }
 
   hashCode(): number {
     const shape = shapeOf(this);
+    const values = valuesOf(this);
     let h = stringHash(shape.recordName);
-    for (const f of shape.fields) h = (Math.imul(h, 31) + f.field.hash(fieldValue(this, f.name))) | 0;
+    shape.fields.forEach((f, i) => {
+      h = (Math.imul(h, 31) + f.field.hash(values[i])) | 0;
+    });
     return h;
   }
 
   toString(): string {
     const shape = shapeOf(this);
-    const parts = shape.fields.map((f) => `${f.name}: ${f.field.show(fieldValue(this, f.name))}`);
+    const values = valuesOf(this);
+    const parts = shape.fields.map((f, i) => `${f.name}: ${f.field.show(values[i])}`);
     return `${shape.recordName}(${parts.join(', ')})`;
   }
 }
@@ -98,28 +141,35 @@ export function defineRecord<S extends FieldTable>(
     name,
     key: keys[name] ?? snakeCase(name),
     field: table[name],
+    asIs: table[name].writesAsIs === true,
   }));
 
   class Record extends RecordBase {
     static readonly recordName = recordName;
     static readonly fields: readonly CompiledField[] = fields;
+    static readonly jsonTemplate = jsonTemplateOf(fields);
 
     constructor(init: RecordInit<S>) {
       super();
       const given = init as { readonly [name: string]: unknown };
-      const self = this as unknown as { [name: string]: unknown };
-      for (const f of fields) {
+      const values = fields.map((f) => {
         const value = given[f.name];
-        if (value === undefined) {
-          if (!f.field.optional) throw new TypeError(`${recordName}: ${f.name} is required`);
-          self[f.name] = f.field.initial();
-        } else {
-          self[f.name] = f.field.adopt(value);
-        }
-      }
-      Object.freeze(this);
+        if (value !== undefined) return f.field.adopt(value);
+        if (!f.field.optional) throw new TypeError(`${recordName}: ${f.name} is required`);
+        return f.field.initial();
+      });
+      hold(this, values);
     }
   }
+  fields.forEach((f, i) => {
+    Object.defineProperty(Record.prototype, f.name, {
+      get(this: Held) {
+        return this[VALUES][i];
+      },
+      enumerable: false,
+      configurable: false,
+    });
+  });
   return Record as unknown as RecordClass<S>;
 }
 
@@ -129,18 +179,18 @@ type AnyRecordClass<T> = RecordShape & { readonly prototype: T };
 export function readRecord<T>(type: AnyRecordClass<T>, json: JsonValue | undefined): T {
   if (!isJsonObject(json)) fail('an object', json);
   const fields = type.fields;
-  const out = Object.create(type.prototype as object) as { [name: string]: unknown };
+  const values = new Array<unknown>(fields.length);
   let i = 0;
   try {
     for (; i < fields.length; i++) {
       const f = fields[i];
-      out[f.name] = f.field.read(json[f.key]);
+      values[i] = f.field.read(json[f.key]);
     }
   } catch (e) {
     if (e instanceof TypeFailure) throw e.within(fields[i].key);
     throw e;
   }
-  return Object.freeze(out) as T;
+  return hold(Object.create(type.prototype as object) as object, values) as T;
 }
 
 /** The `fromJson` of a record class, safe to pass around as a function. */
