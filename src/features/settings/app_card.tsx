@@ -1,0 +1,51 @@
+import { useWatch } from '../../app/provider_hooks';
+import { sessionProvider } from '../../app/providers';
+import { push } from '../../app/router';
+import { openExternal } from '../shared/outside_links';
+import { PVCard } from '../shared/primitives';
+import { showToast } from '../shared/toast';
+import { ContactTile, RowDivider, SettingsIcons, SettingsTile } from './settings_rows';
+import { diagnosticsText, privacyAddress } from './settings_texts';
+import { useCopy } from './use_copy';
+import { useIsMounted } from './use_mounted';
+
+export interface AppCardProps {
+  readonly version: string;
+  readonly deviceId: string;
+}
+
+/** The app's version and diagnostics, the update check, the privacy policy and the permissions refresh. */
+export function AppCard({ version, deviceId }: AppCardProps) {
+  const session = useWatch(sessionProvider);
+  const isMounted = useIsMounted();
+  const copy = useCopy();
+
+  const refreshPermissions = async () => {
+    // Never fails for a service error: the profile then stays as it was.
+    await session.refreshMe();
+    if (isMounted()) showToast('Permissions refreshed', { success: true });
+  };
+
+  return (
+    <PVCard padding={0}>
+      <ContactTile
+        icon={SettingsIcons.info}
+        label="Parvela"
+        shown={`Version ${version}`}
+        copyLabel="Copy diagnostics"
+        onCopy={() => void copy(diagnosticsText(version, deviceId), 'Diagnostics copied \u2014 paste them in your support message')}
+      />
+      <RowDivider />
+      <SettingsTile
+        icon={SettingsIcons.update}
+        title="Check for update"
+        subtitle={`Installed ${version}`}
+        onPress={() => push('/settings/update')}
+      />
+      <RowDivider />
+      <SettingsTile icon={SettingsIcons.shield} title="Privacy policy" onPress={() => void openExternal(privacyAddress(), { isMounted })} />
+      <RowDivider />
+      <SettingsTile icon={SettingsIcons.refresh} title="Refresh permissions" onPress={() => void refreshPermissions()} />
+    </PVCard>
+  );
+}

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useProviderStore } from '../../app/provider_hooks';
+import { refresh, type AsyncProvider } from '../../app/provider_kit';
+import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
+import { back } from '../../app/router';
+import type { RegisteredDevice } from '../../data/models/auth';
+import { PageAppBar } from '../shared/page_app_bar';
+import { PVCard } from '../shared/primitives';
+import { ListSkeleton } from '../shared/skeletons';
+import { ErrorState } from '../shared/states';
+import { DeviceRow } from './device_row';
+import { useDevicesProvider } from './devices_provider';
+import { revokeDevice } from './revoke_device';
+import { useKeptAsync } from './use_kept_async';
+import { useIsMounted } from './use_mounted';
+
+/** The devices signed in to the account; any other one can be signed out here. */
+export function DevicesScreen() {
+  const provider = useDevicesProvider();
+  const { value, refresh: retry } = useKeptAsync(provider);
+  return (
+    <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
+      <PageAppBar title="Devices" onBack={back} />
+      {value.state === 'loading' ? (
+        <ListSkeleton rows={3} />
+      ) : value.state === 'hasError' ? (
+        <ErrorState error={value.error} what="devices" onRetry={retry} />
+      ) : (
+        <DeviceList provider={provider} devices={value.data} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+interface DeviceListProps {
+  readonly provider: AsyncProvider<readonly RegisteredDevice[]>;
+  readonly devices: readonly RegisteredDevice[];
+}
+
+function DeviceList({ provider, devices }: DeviceListProps) {
+  const store = useProviderStore();
+  const isMounted = useIsMounted();
+  const [refreshing, setRefreshing] = useState(false);
+
+  const pullToRefresh = async () => {
+    setRefreshing(true);
+    refresh(store, provider as AsyncProvider<unknown>);
+    try {
+      await store.get(provider);
+    } catch {
+      // The page shows the failed load in place of the list.
+    } finally {
+      if (isMounted()) setRefreshing(false);
+    }
+  };
+
+  return (
+    <ScrollView
+      testID="devices-list"
+      alwaysBounceVertical
+      contentContainerStyle={{ padding: 12, flexGrow: 1 }}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} colors={[PVColors.brand]} tintColor={PVColors.brand} />
+      }
+    >
+      <PVCard padding={0} style={{ overflow: 'hidden' }}>
+        {devices.map((device, i) => (
+          <View key={device.id}>
+            {i > 0 ? <View style={{ height: 1, backgroundColor: pvTheme.divider.color }} /> : null}
+            <DeviceRow
+              device={device}
+              onRevoke={device.isCurrent ? undefined : () => void revokeDevice(store, provider, device, isMounted)}
+            />
+          </View>
+        ))}
+      </PVCard>
+      {devices.length <= 1 ? <Text style={[PVText.muted, { textAlign: 'center', marginTop: 14 }]}>Only this device</Text> : null}
+    </ScrollView>
+  );
+}

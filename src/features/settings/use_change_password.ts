@@ -1,0 +1,83 @@
+import { useRef, useState } from 'react';
+
+import { useProviderStore } from '../../app/provider_hooks';
+import { authRepositoryProvider, sessionProvider } from '../../app/providers';
+import { back } from '../../app/router';
+import { ApiError } from '../../core/api/api_error';
+import { showApiError } from '../shared/api_error_toast';
+import { showToast } from '../shared/toast';
+import {
+  checkPasswordForm,
+  hasPasswordErrors,
+  NO_PASSWORD_ERRORS,
+  passwordServiceErrors,
+  type PasswordErrors,
+} from './change_password_form';
+import { useIsMounted } from './use_mounted';
+
+export interface ChangePasswordForm {
+  readonly current: string;
+  readonly next: string;
+  readonly confirmation: string;
+  readonly setCurrent: (text: string) => void;
+  readonly setNext: (text: string) => void;
+  readonly setConfirmation: (text: string) => void;
+  readonly busy: boolean;
+  readonly obscure: boolean;
+  readonly toggleObscure: () => void;
+  readonly errors: PasswordErrors;
+  readonly submit: () => void;
+}
+
+/** The change-password form: its checks, the request and where its refusals are shown. */
+export function useChangePassword(): ChangePasswordForm {
+  const store = useProviderStore();
+  const isMounted = useIsMounted();
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [obscure, setObscure] = useState(true);
+  const [errors, setErrors] = useState<PasswordErrors>(NO_PASSWORD_ERRORS);
+  const running = useRef(false);
+
+  const submit = async () => {
+    if (running.current) return;
+    const checked = checkPasswordForm(current, next, confirmation);
+    setErrors(checked);
+    if (hasPasswordErrors(checked)) return;
+    running.current = true;
+    setBusy(true);
+    try {
+      const pair = await store.get(authRepositoryProvider).changePassword(current, next);
+      // The other devices are signed out; this one goes on with the new tokens.
+      await store.get(sessionProvider).adoptTokens(pair);
+      if (!isMounted()) return;
+      showToast('Password changed. Other devices were signed out.', { success: true });
+      back();
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (!isMounted()) return;
+      const shown = passwordServiceErrors(e);
+      if (shown !== null) setErrors(shown);
+      else showApiError(e);
+    } finally {
+      running.current = false;
+      if (isMounted()) setBusy(false);
+    }
+  };
+
+  return {
+    current,
+    next,
+    confirmation,
+    setCurrent,
+    setNext,
+    setConfirmation,
+    busy,
+    obscure,
+    toggleObscure: () => setObscure((o) => !o),
+    errors,
+    submit: () => void submit(),
+  };
+}
