@@ -1,4 +1,7 @@
+import { systemClock, type Clock } from '../../core/clock';
 import { profileOf, type MockSeed, type SeedUser } from './seed/demo_seed';
+import { DemoBooks } from './store/demo_books';
+import { invoicePdfBytes } from './store/invoice_pdf';
 
 /** A sign-in waiting for its two-factor code. */
 export interface PendingChallenge {
@@ -13,25 +16,39 @@ export interface PendingChallenge {
 /** The mock back end's state, made from its seed. */
 export class MockData {
   readonly challenges = new Map<string, PendingChallenge>();
+  /** The company's catalogue, invoices, devices and kept answers. */
+  readonly books: DemoBooks;
 
-  constructor(readonly seed: MockSeed) {}
+  constructor(
+    readonly seed: MockSeed,
+    private readonly clock: Clock = systemClock,
+  ) {
+    this.books = new DemoBooks(seed, clock());
+  }
 
   /** By the username trimmed and in lower case. */
   findUser(username: string): SeedUser | null {
     const key = username.trim().toLowerCase();
-    return this.seed.users.find((u) => u.username.toLowerCase() === key) ?? null;
+    return this.withPassword(this.seed.users.find((u) => u.username.toLowerCase() === key) ?? null);
   }
 
   userById(id: number): SeedUser | null {
-    return this.seed.users.find((u) => u.id === id) ?? null;
+    return this.withPassword(this.seed.users.find((u) => u.id === id) ?? null);
+  }
+
+  /** The user with the password changed since the start, when it was. */
+  private withPassword(user: SeedUser | null): SeedUser | null {
+    const changed = user === null ? undefined : this.books.passwords.get(user.id);
+    return user === null || changed === undefined ? user : { ...user, password: changed };
   }
 
   profile(user: SeedUser, now: Date) {
-    return profileOf(this.seed, user, now.toISOString());
+    return { ...profileOf(this.seed, user, now.toISOString()), invoice_numbering: this.books.numberingJson() };
   }
 
   /** The PDF of an invoice, or null when there is no such invoice. */
-  invoicePdf(_invoiceId: number): Uint8Array | null {
-    return null;
+  invoicePdf(invoiceId: number): Uint8Array | null {
+    const invoice = this.books.invoices.get(invoiceId);
+    return invoice === undefined ? null : invoicePdfBytes(this.books.view(invoice, this.clock()), this.books, this.clock());
   }
 }

@@ -5,7 +5,9 @@ import { systemClock, type Clock } from '../../core/clock';
 import { defaultDownloadUrl } from '../../core/update/app_release';
 import { decodeBase64, decodeUtf8 } from '../../core/utils/bytes_text';
 import { authenticatedRoutes } from './handlers';
+import { logout } from './handlers/account';
 import { login, refresh, resend2fa, verify2fa } from './handlers/auth';
+import { latestRelease, RELEASE_PATH } from './handlers/release';
 import { MOCK_LATENCY_MS, MockApiAdapter } from './mock_api_adapter';
 import type { MockContext, MockRoute, MockSession } from './mock_context';
 import { MockData } from './mock_data';
@@ -50,7 +52,7 @@ export class MockServer {
   init(): Promise<void> {
     this.initializing ??= Promise.resolve().then(() => {
       this.context = {
-        data: new MockData(this.seed),
+        data: new MockData(this.seed, this.clock),
         now: () => this.clock(),
         nextSerial: () => ++this.serial,
         validateDevice: (request) => this._validateDevice(request),
@@ -86,6 +88,8 @@ export class MockServer {
   async _route(request: MockRequest): Promise<MockResponse> {
     const pieces = request.path.split('/').filter((p) => p !== '');
     if (pieces.length === 0) fail(404, 'not_found', 'Not found');
+    // The release endpoint lies on the web host outside the API: no device, version or bearer check.
+    if (request.path === RELEASE_PATH && request.method === 'GET') return latestRelease(request);
     if ((request.header('x-device-id') ?? '') === '') fail(400, 'bad_request', 'X-Device-Id header is required');
     if (OLD_APP.test(request.header('x-app-version') ?? '')) {
       fail(426, 'upgrade_required', 'Please update Parvela to continue.', {
@@ -99,6 +103,7 @@ export class MockServer {
       if (second === '2fa' && third === 'verify') return verify2fa(this.ctx, request);
       if (second === '2fa' && third === 'resend') return resend2fa(this.ctx, request);
       if (second === 'refresh') return refresh(this.ctx, request);
+      if (second === 'logout') return logout(this.ctx, request);
     }
     if (pieces.length >= 4 && first === 'shared' && second === 'invoice' && pieces[3] === 'pdf') {
       return this._sharedPdf(third);

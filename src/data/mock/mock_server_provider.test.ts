@@ -14,7 +14,7 @@ import { FakeDeviceFacts } from '../../core/platform/fake_device_facts';
 import { FakePinning } from '../../core/platform/fake_pinning';
 import { FakeRandom } from '../../core/platform/fake_random';
 import { FakeSecureKv } from '../../core/platform/fake_secure_kv';
-import { UpdateUnknown } from '../../core/update/update_check';
+import { UpdateUpToDate } from '../../core/update/update_check';
 import { MockServer } from './mock_server';
 import { failure, settle } from './mock_test_kit';
 
@@ -77,9 +77,9 @@ describe('mockServerProvider', () => {
     expect(pinning.initialized).toEqual([]);
   });
 
-  it('gives the update check an unknown result in the demo, where no release is served', async () => {
+  it('gives the update check the release that the demo serves, the build it ships as', async () => {
     const { store } = root([override(mockServerProvider, new MockServer())]);
     const check = await settle(store.get(updateCheckerProvider).check());
-    expect(check).toBeInstanceOf(UpdateUnknown);
+    expect(check).toBeInstanceOf(UpdateUpToDate);
   });
 });

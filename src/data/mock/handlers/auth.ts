@@ -3,6 +3,7 @@ import type { MockContext } from '../mock_context';
 import { decodeToken, issueTokenPair } from '../mock_tokens';
 import { fail, fieldText, MockResponse, REQUIRED, type MockRequest } from '../mock_request';
 import type { SeedUser } from '../seed/demo_seed';
+import { registerDevice } from './account';
 
 // Sign-in, two-factor and token refresh: the endpoints that need no bearer token.
 
@@ -44,7 +45,10 @@ export function login(ctx: MockContext, request: MockRequest): MockResponse {
     fail(401, 'invalid_credentials', 'Invalid username or password.');
   }
   const deviceId = fieldText(device, 'device_id');
-  if (user.twoFactorCode === null) return signedIn(ctx, user, deviceId);
+  if (user.twoFactorCode === null) {
+    registerDevice(ctx, user.id, device);
+    return signedIn(ctx, user, deviceId);
+  }
 
   const id = `challenge-${ctx.nextSerial()}`;
   ctx.data.challenges.set(id, {
@@ -93,6 +97,7 @@ export function verify2fa(ctx: MockContext, request: MockRequest): MockResponse 
     fail(400, 'invalid_code', 'The code is not correct.', { details: { attempts_left: challenge.attemptsLeft } });
   }
   ctx.data.challenges.delete(challenge.id);
+  registerDevice(ctx, user.id, device);
   return signedIn(ctx, user, challenge.deviceId);
 }
 

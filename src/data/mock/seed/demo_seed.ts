@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../core/api/json';
+import type { SeedPos } from '../store/demo_company';
 
 // The demo back end's data. This module holds the demo's only credentials; it is loaded
 // only in the demo build, behind the build's demo switch.
@@ -22,6 +23,7 @@ export interface SeedCompany {
   readonly taxAuthorities: readonly string[];
   readonly features: JsonObject;
   readonly invoiceNumbering: JsonObject | null;
+  readonly praPos?: readonly SeedPos[];
 }
 
 export interface MockSeed {
@@ -43,6 +45,17 @@ export const demoSeed: MockSeed = {
       twoFactorCode: null,
       companyId: 1,
       role: 'owner',
+    },
+    {
+      id: 3,
+      username: 'secure',
+      password: 'secure1234',
+      email: 'security@parvela.example',
+      firstName: 'Bilal',
+      lastName: 'Siddiqui',
+      twoFactorCode: '246810',
+      companyId: 1,
+      role: 'manager',
     },
   ],
   companies: [
@@ -76,6 +89,10 @@ export const demoSeed: MockSeed = {
         pra_mode: 'sandbox',
       },
       invoiceNumbering: { prefix: 'INV', short_code: 'IT', next_number: 1, next_invoice_number: 'INV-IT-0001' },
+      praPos: [
+        { id: 1, displayName: 'Gulberg showroom', posId: '812345', isDefault: true },
+        { id: 2, displayName: 'Factory outlet', posId: '812346', isDefault: false },
+      ],
     },
   ],
 };
@@ -102,7 +119,12 @@ export function profileOf(seed: MockSeed, user: SeedUser, serverTime: string): J
     tax_authorities: [...company.taxAuthorities],
     features: company.features,
     invoice_numbering: company.invoiceNumbering,
-    pra_pos: [],
+    pra_pos: (company.praPos ?? []).map((p) => ({
+      id: p.id,
+      display_name: p.displayName,
+      pos_id: p.posId,
+      is_default: p.isDefault,
+    })),
     server_time: serverTime,
   };
 }

@@ -1,0 +1,39 @@
+import type { Query } from '../../core/api/api_client';
+import type { JsonObject, JsonValue } from '../../core/api/json';
+import { TokenPair } from '../models/auth';
+import { device, rig, settle, type Rig } from './mock_test_kit';
+
+// For tests of the demo's endpoints: a client signed in as the demo user, and short calls.
+
+export const DEMO_NOW = new Date('2026-03-01T09:00:00Z');
+
+export async function signedIn(): Promise<Rig> {
+  const r = rig();
+  const login = await settle(
+    r.client.postJson('auth/login/', {
+      data: { username: 'demo', password: 'demo1234', device: device() },
+      noAuth: true,
+    }),
+  );
+  await r.tokens.save(TokenPair.fromJson(login));
+  return r;
+}
+
+export function get(r: Rig, path: string, query: Query = {}): Promise<JsonObject> {
+  return settle(r.client.getJson(path, { query }));
+}
+
+/** A POST; with a key it is sent as an idempotent write. */
+export function post(r: Rig, path: string, data?: JsonValue, key?: string): Promise<JsonObject> {
+  return settle(r.client.postJson(path, { data, idempotent: key !== undefined, idempotencyKey: key }));
+}
+
+/** Every row of a paged list. */
+export async function allRows(r: Rig, path: string, query: Query = {}): Promise<JsonObject[]> {
+  const rows: JsonObject[] = [];
+  for (let page = 1; ; page++) {
+    const answer = await get(r, path, { ...query, page, page_size: 100 });
+    rows.push(...(answer.results as JsonObject[]));
+    if (answer.next === null) return rows;
+  }
+}
