@@ -32,10 +32,13 @@ export interface AsyncView<T> {
   readonly refresh: () => void;
 }
 
-/** An async provider's loading, error or data state, without suspending, and its refresh. */
-export function useAsync<T>(provider: AsyncProvider<T>): AsyncView<T> {
+/**
+ * An async provider's loading, error or data state, without suspending, and its refresh. A
+ * reload keeps the last data on screen unless `showReload` asks for the loading state.
+ */
+export function useAsync<T>(provider: AsyncProvider<T>, { showReload = false }: { readonly showReload?: boolean } = {}): AsyncView<T> {
   const store = useStore();
-  const value = useAtomValue(provider.loadableAtom);
+  const value = useAtomValue(showReload ? provider.loadableAtom : provider.keptAtom);
   const reload = useCallback(() => refresh(store, provider as AsyncProvider<unknown>), [store, provider]);
   return useMemo(() => ({ value, refresh: reload }), [value, reload]);
 }

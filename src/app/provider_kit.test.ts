@@ -82,3 +82,22 @@ describe('async state', () => {
     expect(seen).toContain('hasData');
   });
 });
+
+describe('reloads', () => {
+  it('keep the last data on screen until the new answer arrives', async () => {
+    let n = 0;
+    const p = asyncProvider('v', async () => ++n);
+    const store = createProviderRoot();
+    const unsub = store.sub(p.keptAtom, () => undefined);
+    await store.get(p);
+    await Promise.resolve();
+    expect(store.get(p.keptAtom)).toEqual({ state: 'hasData', data: 1 });
+    refresh(store, p);
+    expect(store.get(p.keptAtom)).toEqual({ state: 'hasData', data: 1 });
+    expect(store.get(p.loadableAtom).state).toBe('loading');
+    await store.get(p);
+    await Promise.resolve();
+    expect(store.get(p.keptAtom)).toEqual({ state: 'hasData', data: 2 });
+    unsub();
+  });
+});

@@ -79,7 +79,10 @@ export abstract class Notifier<S> {
 export interface AsyncProvider<T> extends Atom<Promise<T>> {
   readonly label: string;
   readonly refreshAtom: PrimitiveAtom<number>;
+  /** Loading whenever a new load starts. */
   readonly loadableAtom: Atom<AsyncState<T>>;
+  /** Loading only on the first load; a reload keeps the last data until its answer comes. */
+  readonly keptAtom: Atom<AsyncState<T>>;
 }
 
 export type AsyncState<T> =
@@ -94,40 +97,45 @@ export function asyncProvider<T>(label: string, load: (get: Getter) => Promise<T
     get(refreshAtom);
     return load(get);
   });
-  const loadableAtom = settledAtom(provider);
-  return Object.assign(provider, { label, refreshAtom, loadableAtom });
+  const loadableAtom = settledAtom(provider, false);
+  const keptAtom = settledAtom(provider, true);
+  return Object.assign(provider, { label, refreshAtom, loadableAtom, keptAtom });
 }
 
 const LOADING: AsyncState<never> = { state: 'loading' };
 
-/** The state of the promise that `source` currently holds, updated when it settles. */
-function settledAtom<T>(source: Atom<Promise<T>>): Atom<AsyncState<T>> {
+/**
+ * The state of the promise that `source` currently holds, updated when it settles. With
+ * `keepData`, the last data stays while a reload is under way: only a first load shows as loading.
+ */
+function settledAtom<T>(source: Atom<Promise<T>>, keepData: boolean): Atom<AsyncState<T>> {
   const settled = new WeakMap<Promise<T>, AsyncState<T>>();
   const watched = new WeakSet<Promise<T>>();
+  const lastData = new WeakMap<Store, AsyncState<T>>();
   const tick = atom(0);
-  return atom(
-    (get, { setSelf }) => {
-      get(tick);
-      const promise = get(source);
-      const known = settled.get(promise);
-      if (known !== undefined) return known;
-      if (!watched.has(promise)) {
-        watched.add(promise);
-        promise.then(
-          (data) => {
-            settled.set(promise, { state: 'hasData', data });
-            setSelf();
-          },
-          (error: unknown) => {
-            settled.set(promise, { state: 'hasError', error });
-            setSelf();
-          },
-        );
-      }
-      return LOADING;
-    },
-    (_get, set) => set(tick, (n) => n + 1),
-  );
+  return atom((get) => {
+    get(tick);
+    const store = get(storeAtom);
+    if (store === null) throw new Error('async provider: no provider root; create one with createProviderRoot');
+    const promise = get(source);
+    const known = settled.get(promise);
+    if (known !== undefined) {
+      if (known.state === 'hasData') lastData.set(store, known);
+      return known;
+    }
+    if (!watched.has(promise)) {
+      watched.add(promise);
+      const settle = (state: AsyncState<T>) => {
+        settled.set(promise, state);
+        store.set(tick, (n) => n + 1);
+      };
+      promise.then(
+        (data) => settle({ state: 'hasData', data }),
+        (error: unknown) => settle({ state: 'hasError', error }),
+      );
+    }
+    return (keepData ? lastData.get(store) : undefined) ?? LOADING;
+  });
 }
 
 /** Loads `provider` again; watchers see the new value when it arrives. */

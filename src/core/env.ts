@@ -14,6 +14,7 @@ import appConfig from '../../app.json';
  *   EXPO_PUBLIC_CHAT_HOST            the click-to-chat host ("wa.me" when unset)
  *   EXPO_PUBLIC_MAKER_URL            the maker's website address
  *   EXPO_PUBLIC_MAKER_NAME           the short name shown for it
+ *   EXPO_PUBLIC_STORE_URL            the app's page in the app store (the Play Store page of the application id when unset)
  *   EXPO_PUBLIC_DEMO                 "1" builds the demo with the mock back end
  */
 export interface BuildVars {
@@ -27,6 +28,7 @@ export interface BuildVars {
   readonly EXPO_PUBLIC_CHAT_HOST?: string;
   readonly EXPO_PUBLIC_MAKER_URL?: string;
   readonly EXPO_PUBLIC_MAKER_NAME?: string;
+  readonly EXPO_PUBLIC_STORE_URL?: string;
   readonly EXPO_PUBLIC_DEMO?: string;
 }
 
@@ -41,6 +43,8 @@ export interface BuildSettings {
   readonly chatHost: string;
   readonly makerUrl: string;
   readonly makerName: string;
+  /** The app's page in the platform's app store. */
+  readonly storeUrl: string;
   /**
    * The demo build, with the mock back end. Code that exists only for the demo (the mock and its
    * data) must be required behind the literal test itself, where it is loaded:
@@ -62,6 +66,7 @@ function text(value: string | undefined, fallback = ''): string {
 
 export function readBuildSettings(vars: BuildVars): BuildSettings {
   const phone = text(vars.EXPO_PUBLIC_SUPPORT_PHONE);
+  const applicationId = text(vars.EXPO_PUBLIC_APPLICATION_ID, appConfig.expo.android.package);
   return Object.freeze({
     host: text(vars.EXPO_PUBLIC_API_HOST),
     certPins: Object.freeze(
@@ -72,13 +77,14 @@ export function readBuildSettings(vars: BuildVars): BuildSettings {
     ),
     // Only an explicit "off" turns pinning off; anything else keeps it on.
     pinningEnabled: !OFF.has(text(vars.EXPO_PUBLIC_CERT_PINNING).toLowerCase()),
-    applicationId: text(vars.EXPO_PUBLIC_APPLICATION_ID, appConfig.expo.android.package),
+    applicationId,
     supportEmail: text(vars.EXPO_PUBLIC_SUPPORT_EMAIL),
     supportPhone: phone,
     supportPhoneDisplay: text(vars.EXPO_PUBLIC_SUPPORT_PHONE_DISPLAY, phone),
     chatHost: text(vars.EXPO_PUBLIC_CHAT_HOST, 'wa.me'),
     makerUrl: text(vars.EXPO_PUBLIC_MAKER_URL),
     makerName: text(vars.EXPO_PUBLIC_MAKER_NAME),
+    storeUrl: text(vars.EXPO_PUBLIC_STORE_URL, `https://play.google.com/store/apps/details?id=${applicationId}`),
     demo: vars.EXPO_PUBLIC_DEMO === '1',
   });
 }
@@ -95,6 +101,7 @@ export const Env: BuildSettings = readBuildSettings({
   EXPO_PUBLIC_CHAT_HOST: process.env.EXPO_PUBLIC_CHAT_HOST,
   EXPO_PUBLIC_MAKER_URL: process.env.EXPO_PUBLIC_MAKER_URL,
   EXPO_PUBLIC_MAKER_NAME: process.env.EXPO_PUBLIC_MAKER_NAME,
+  EXPO_PUBLIC_STORE_URL: process.env.EXPO_PUBLIC_STORE_URL,
   EXPO_PUBLIC_DEMO: process.env.EXPO_PUBLIC_DEMO,
 });
 

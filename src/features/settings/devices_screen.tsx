@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProviderStore } from '../../app/provider_hooks';
+import { useProviderStore , useAsync } from '../../app/provider_hooks';
 import { refresh, type AsyncProvider } from '../../app/provider_kit';
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { back } from '../../app/router';
@@ -14,13 +14,12 @@ import { ErrorState } from '../shared/states';
 import { DeviceRow } from './device_row';
 import { useDevicesProvider } from './devices_provider';
 import { revokeDevice } from './revoke_device';
-import { useKeptAsync } from './use_kept_async';
 import { useIsMounted } from './use_mounted';
 
 /** The devices signed in to the account; any other one can be signed out here. */
 export function DevicesScreen() {
   const provider = useDevicesProvider();
-  const { value, refresh: retry } = useKeptAsync(provider);
+  const { value, refresh: retry } = useAsync(provider);
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
       <PageAppBar title="Devices" onBack={back} />

@@ -18,7 +18,7 @@ import { useIsMounted } from './use_mounted';
 /** Checks for a newer Android build and offers its download in the browser. */
 export function UpdateScreen() {
   const provider = useUpdateCheckProvider();
-  const { value, refresh } = useAsync(provider);
+  const { value, refresh } = useAsync(provider, { showReload: true });
   const isMounted = useIsMounted();
   // Download and release pages are opened only on the service's own host.
   const openPage = (address: string) => void openServicePage(address, { isMounted });

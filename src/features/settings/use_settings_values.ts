@@ -1,6 +1,6 @@
 import { appVersionProvider, biometricEnabledProvider, deviceIdProvider } from './settings_providers';
 import { NOT_YET } from './settings_texts';
-import { useKeptAsync } from './use_kept_async';
+import { useAsync } from '../../app/provider_hooks';
 
 export interface SettingsValues {
   /** "…" until it is read. */
@@ -13,9 +13,9 @@ export interface SettingsValues {
 
 /** The install's facts that the settings page shows, with what stands in while they load or when they fail. */
 export function useSettingsValues(): SettingsValues {
-  const version = useKeptAsync(appVersionProvider).value;
-  const deviceId = useKeptAsync(deviceIdProvider).value;
-  const lock = useKeptAsync(biometricEnabledProvider).value;
+  const version = useAsync(appVersionProvider).value;
+  const deviceId = useAsync(deviceIdProvider).value;
+  const lock = useAsync(biometricEnabledProvider).value;
   return {
     version: version.state === 'hasData' ? version.data : NOT_YET,
     deviceId: deviceId.state === 'hasData' ? deviceId.data : NOT_YET,

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 import { PVColors, pvTheme } from '../../app/pv_tokens';
+import { Icon } from './icon';
 
 interface ButtonProps {
   readonly label: string;
@@ -16,10 +17,12 @@ interface ButtonProps {
 export interface PVFilledButtonProps extends ButtonProps {
   /** Replaces the brand background, as destructive confirmations do. */
   readonly background?: string;
+  /** An icon (code point) before the label, at size 18. */
+  readonly icon?: number;
 }
 
 /** The filled button of the theme; it fills the width it is given. */
-export function PVFilledButton({ label, onPress, disabled = false, busy, background, style }: PVFilledButtonProps) {
+export function PVFilledButton({ label, onPress, disabled = false, busy, background, icon, style }: PVFilledButtonProps) {
   const t = pvTheme.filledButton;
   const off = disabled || onPress === undefined;
   return (
@@ -46,9 +49,14 @@ export function PVFilledButton({ label, onPress, disabled = false, busy, backgro
       ]}
     >
       {busy ?? (
-        <Text numberOfLines={1} style={[t.textStyle, { color: off ? t.disabledForeground : t.foreground }]}>
-          {label}
-        </Text>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          {icon !== undefined ? (
+            <Icon code={icon} size={18} color={off ? t.disabledForeground : t.foreground} style={{ marginRight: 8 }} />
+          ) : null}
+          <Text numberOfLines={1} style={[t.textStyle, { color: off ? t.disabledForeground : t.foreground }]}>
+            {label}
+          </Text>
+        </View>
       )}
     </Pressable>
   );
@@ -91,8 +99,13 @@ export function PVOutlinedButton({ label, onPress, disabled = false, busy, style
   );
 }
 
+export interface PVTextButtonProps extends ButtonProps {
+  /** Replaces the theme's label style, as the quiet grey buttons do. */
+  readonly labelStyle?: StyleProp<TextStyle>;
+}
+
 /** The quiet text button of the theme, at least 44 by 44. */
-export function PVTextButton({ label, onPress, disabled = false, busy, style }: ButtonProps) {
+export function PVTextButton({ label, onPress, disabled = false, busy, labelStyle, style }: PVTextButtonProps) {
   const t = pvTheme.textButton;
   const off = disabled || onPress === undefined;
   return (
@@ -117,7 +130,7 @@ export function PVTextButton({ label, onPress, disabled = false, busy, style }: 
       ]}
     >
       {busy ?? (
-        <Text numberOfLines={1} style={[t.textStyle, off && { color: PVColors.muted }]}>
+        <Text numberOfLines={1} style={[t.textStyle, labelStyle, off && { color: PVColors.muted }]}>
           {label}
         </Text>
       )}

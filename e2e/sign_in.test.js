@@ -1,0 +1,86 @@
+// The sign-in against the demo back end, in Chromium, as a person uses it.
+const assert = require('node:assert/strict');
+const { after, before, beforeEach, afterEach, describe, it } = require('node:test');
+
+const { demoLogin } = require('../scripts/serve');
+const { launchBrowser } = require('./harness');
+
+const BASE = process.env.E2E_BASE_URL;
+const DEMO = demoLogin();
+const PHONE = { width: 390, height: 844 };
+
+let browser;
+let context;
+let page;
+
+before(async () => {
+  assert.ok(BASE, 'E2E_BASE_URL is not set: run the browser tests with npm run test:e2e');
+  assert.ok(DEMO, 'the demo user was not found in the seed data');
+  browser = await launchBrowser();
+});
+after(() => browser?.close());
+
+beforeEach(async () => {
+  // A fresh context per test: nothing stored from the test before.
+  context = await browser.newContext({ viewport: PHONE });
+  page = await context.newPage();
+});
+afterEach(() => context?.close());
+
+const pathOf = () => new URL(page.url()).pathname;
+
+async function openSignIn() {
+  await page.goto(`${BASE}/`);
+  await page.getByText('Sign in to Parvela').waitFor();
+}
+
+async function signIn(username, password) {
+  await page.getByPlaceholder('Username or email').fill(username);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+describe('signing in', () => {
+  it('a fresh start shows the sign-in page', async () => {
+    await openSignIn();
+    assert.equal(pathOf(), '/login');
+    assert.equal(await page.title(), 'Parvela');
+    assert.equal(await page.getByRole('button', { name: 'Sign in' }).isDisabled(), true);
+  });
+
+  it('a deep link without a session ends on the sign-in page', async () => {
+    await page.goto(`${BASE}/invoices/12`);
+    await page.getByText('Sign in to Parvela').waitFor();
+    assert.equal(pathOf(), '/login');
+  });
+
+  it('the demo user reaches the shell at /dashboard, and a reload keeps the session', async () => {
+    await openSignIn();
+    await signIn(DEMO.username, DEMO.password);
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await page.waitForURL((url) => url.pathname === '/dashboard');
+    for (const tab of ['Invoices', 'Reports', 'More']) assert.equal(await page.getByRole('tab', { name: tab }).isVisible(), true);
+
+    await page.reload();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.equal(pathOf(), '/dashboard');
+    assert.equal(await page.getByText('Sign in to Parvela').count(), 0);
+  });
+
+  it('a wrong password shows its message', async () => {
+    await openSignIn();
+    await signIn(DEMO.username, 'not-the-password');
+    await page.getByText('Invalid username or password.').waitFor();
+    assert.equal(pathOf(), '/login');
+  });
+
+  it('"throttle" shows the countdown and keeps the button off', async () => {
+    await openSignIn();
+    await signIn('throttle', 'anything');
+    await page.getByText('Too many attempts. Try again in 30 seconds.').waitFor();
+    const button = page.getByRole('button', { name: /^Try again in \d+s$/ });
+    await button.waitFor();
+    assert.match(await button.innerText(), /^Try again in (30|29|28)s$/);
+    assert.equal(await button.isDisabled(), true);
+  });
+});

@@ -1,0 +1,17 @@
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// The build settings (EXPO_PUBLIC_…, from the environment and .env) are written into each module
+// as literals when it is transformed, and Metro's transform cache does not key on them. Keyed
+// here, a release build after a demo build can never reuse the demo's modules (its mock back
+// end and demo data), nor a demo build the release's.
+const settings = Object.keys(process.env)
+  .filter((key) => key.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((key) => `${key}=${process.env[key]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
+
+module.exports = config;

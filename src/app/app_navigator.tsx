@@ -1,0 +1,93 @@
+import { DefaultTheme, NavigationContainer, type LinkingOptions, type ParamListBase, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { createURL } from 'expo-linking';
+import { useCallback, useEffect, useMemo } from 'react';
+
+import { PVColors } from './pv_tokens';
+import type { Store } from './provider_kit';
+import { useProviderStore } from './provider_hooks';
+import { sessionProvider } from './providers';
+import { screenOf } from './route_screens';
+import { NOT_FOUND, navigationRef, pathOfState, redirectedPath, ROUTE_TABLE, SHELL, stateForPath } from './router';
+import { AppShell } from './shell';
+
+const Stack = createNativeStackNavigator();
+
+const navTheme: Theme = {
+  ...DefaultTheme,
+  dark: false,
+  colors: {
+    ...DefaultTheme.colors,
+    primary: PVColors.brand,
+    background: PVColors.page,
+    card: PVColors.white,
+    text: PVColors.ink,
+    border: PVColors.line,
+    notification: PVColors.brand,
+  },
+};
+
+/** The page the session state allows for `path`: the path itself or where the redirect sends it. */
+function allowedPath(store: Store, path: string): string {
+  return redirectedPath(store.get(sessionProvider).state, path);
+}
+
+/** Moves the app to the page of the current session state when the page shown is not it. */
+function enforceRedirect(store: Store): void {
+  if (!navigationRef.isReady()) return;
+  const path = pathOfState(navigationRef.getRootState());
+  const target = allowedPath(store, path);
+  if (target !== path) navigationRef.reset(stateForPath(target));
+}
+
+function linkingFor(store: Store): LinkingOptions<ParamListBase> {
+  return {
+    prefixes: [createURL('/')],
+    // Every location, a deep link or the browser's address, passes the session's redirect first.
+    getStateFromPath: (path) => stateForPath(allowedPath(store, path)),
+    getPathFromState: (state) => pathOfState(state),
+  };
+}
+
+export interface AppNavigatorProps {
+  /** Starts at this path instead of the platform's location, with the platform's links off (tests). */
+  readonly initialPath?: string;
+}
+
+/** The app's pages under the session's redirect. */
+export function AppNavigator({ initialPath }: AppNavigatorProps) {
+  const store = useProviderStore();
+  const linking = useMemo(() => (initialPath === undefined ? linkingFor(store) : undefined), [store, initialPath]);
+  const initialState = useMemo(
+    () => (initialPath === undefined ? undefined : stateForPath(allowedPath(store, initialPath))),
+    [store, initialPath],
+  );
+
+  // Every new session state runs the redirect again for the page shown.
+  useEffect(() => {
+    const session = store.get(sessionProvider);
+    return store.sub(session.stateAtom, () => enforceRedirect(store));
+  }, [store]);
+
+  const check = useCallback(() => enforceRedirect(store), [store]);
+
+  return (
+    <NavigationContainer
+      ref={navigationRef}
+      theme={navTheme}
+      linking={linking}
+      initialState={initialState}
+      onReady={check}
+      onStateChange={check}
+      documentTitle={{ formatter: () => 'Parvela' }}
+    >
+      <Stack.Navigator screenOptions={{ headerShown: false, contentStyle: { backgroundColor: PVColors.page } }}>
+        {ROUTE_TABLE.filter((line) => line.branch === undefined).map((line) => (
+          <Stack.Screen key={line.name} name={line.name} component={screenOf(line)} />
+        ))}
+        <Stack.Screen name={SHELL} component={AppShell} />
+        <Stack.Screen name={NOT_FOUND.name} component={screenOf(NOT_FOUND)} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

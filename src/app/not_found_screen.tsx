@@ -1,0 +1,22 @@
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { PVColors } from './pv_tokens';
+import { go } from './router';
+import { EmptyState } from '../features/shared/states';
+
+const MAP_OFF = 0xecf2;
+
+/** A path that opens no page, or names an id that is not a number. */
+export function NotFoundScreen() {
+  return (
+    <SafeAreaView style={{ flex: 1, backgroundColor: PVColors.page }}>
+      <EmptyState
+        icon={MAP_OFF}
+        title="Page not found"
+        message="This address does not open a page of the app."
+        actionLabel="Go to dashboard"
+        onAction={() => go('/dashboard')}
+      />
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,28 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+
+import { SecureScreen } from '../features/shared/secure_screen';
+import { argsOf, type RouteLine } from './router';
+
+export interface RouteScreenProps {
+  readonly route: RouteProp<ParamListBase>;
+}
+
+type RouteScreen = (props: RouteScreenProps) => ReactNode;
+
+const made = new Map<string, RouteScreen>();
+
+/** The navigator's screen of a page of the route table, made once per page. */
+export function screenOf(line: RouteLine): RouteScreen {
+  let screen = made.get(line.name);
+  if (screen === undefined) {
+    const Page = ({ route }: RouteScreenProps) => {
+      const page = line.screen(argsOf(route.params));
+      return line.secure === true ? <SecureScreen>{page}</SecureScreen> : page;
+    };
+    Page.displayName = `Page(${line.name})`;
+    screen = Page;
+    made.set(line.name, screen);
+  }
+  return screen;
+}
