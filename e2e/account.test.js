@@ -1,42 +1,21 @@
 // The account pages against the demo back end, in Chromium: the code step of a sign-in and the
 // pages under "More" (settings, password, devices, update).
 const assert = require('node:assert/strict');
-const { after, afterEach, before, beforeEach, describe, it } = require('node:test');
+const { describe, it } = require('node:test');
 
-const { demoLogin } = require('../scripts/serve');
-const { launchBrowser } = require('./harness');
+const { fillSignIn, gotoSignIn, phonePageHooks } = require('./harness');
 
-const BASE = process.env.E2E_BASE_URL;
-const DEMO = demoLogin();
 // The demo account that asks for an e-mailed code.
 const CODE_USER = { username: 'secure', password: 'secure1234', code: '246810' };
-const PHONE = { width: 390, height: 844 };
 
-let browser;
-let context;
 let page;
-
-before(async () => {
-  assert.ok(BASE, 'E2E_BASE_URL is not set: run the browser tests with npm run test:e2e');
-  assert.ok(DEMO, 'the demo user was not found in the seed data');
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-
-beforeEach(async () => {
-  context = await browser.newContext({ viewport: PHONE });
-  page = await context.newPage();
-});
-afterEach(() => context?.close());
+const { base: BASE, demo: DEMO } = phonePageHooks((opened) => (page = opened));
 
 const pathOf = () => new URL(page.url()).pathname;
 
 async function signIn(username, password) {
-  await page.goto(`${BASE}/`);
-  await page.getByText('Sign in to Parvela').waitFor();
-  await page.getByPlaceholder('Username or email').fill(username);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
+  await gotoSignIn(page, BASE);
+  await fillSignIn(page, username, password);
 }
 
 async function openMore() {
@@ -140,9 +119,7 @@ describe('changing the password', () => {
     // Still signed in here; the new password works for the next sign-in.
     await page.getByRole('button', { name: 'Sign out', exact: true }).click();
     await sheetButton('Sign out').click();
-    await page.getByPlaceholder('Username or email').fill(DEMO.username);
-    await page.getByPlaceholder('Password').fill(DEMO.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
+    await fillSignIn(page, DEMO.username, DEMO.password);
     await page.getByText('Invalid username or password.').waitFor();
     await page.getByPlaceholder('Password').fill(fresh);
     await page.getByRole('button', { name: 'Sign in' }).click();

@@ -1,10 +1,12 @@
 /* global __dirname */
-// What the browser tests and the screenshot script share: building the web export, serving it
-// and starting Debian's Chromium (never a downloaded browser).
+// What the browser tests and the screenshot script share: building the web export, starting
+// Debian's Chromium (never a downloaded browser), a phone-sized page and the sign-in steps.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
+
+const { demoLogin } = require('../scripts/serve');
 
 const ROOT = path.join(__dirname, '..');
 
@@ -49,4 +51,46 @@ function launchBrowser() {
   return chromium.launch({ executablePath: findChromium(), args: asRoot ? ['--no-sandbox'] : [] });
 }
 
-module.exports = { ROOT, buildWeb, findChromium, launchBrowser };
+/** The screen of the phone that every browser test and screenshot is taken at. */
+const PHONE = { width: 390, height: 844 };
+
+/** Opens the sign-in page at `base` and waits until it is shown. */
+async function gotoSignIn(page, base) {
+  await page.goto(`${base}/`);
+  await page.getByText('Sign in to Parvela').waitFor();
+}
+
+/** Fills in the shown sign-in page and sends it. */
+async function fillSignIn(page, username, password) {
+  await page.getByPlaceholder('Username or email').fill(username);
+  await page.getByPlaceholder('Password').fill(password);
+  await page.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/**
+ * The hooks of a browser test file: one Chromium for the file and, for each test, a fresh
+ * phone-sized context (nothing stored from the test before) whose page goes to `onPage`.
+ * Returns the address under test and the demo user.
+ */
+function phonePageHooks(onPage) {
+  const assert = require('node:assert/strict');
+  const { after, afterEach, before, beforeEach } = require('node:test');
+  const base = process.env.E2E_BASE_URL;
+  const demo = demoLogin();
+  let browser;
+  let context;
+  before(async () => {
+    assert.ok(base, 'E2E_BASE_URL is not set: run the browser tests with npm run test:e2e');
+    assert.ok(demo, 'the demo user was not found in the seed data');
+    browser = await launchBrowser();
+  });
+  after(() => browser?.close());
+  beforeEach(async () => {
+    context = await browser.newContext({ viewport: PHONE });
+    onPage(await context.newPage());
+  });
+  afterEach(() => context?.close());
+  return { base, demo };
+}
+
+module.exports = { PHONE, ROOT, buildWeb, fillSignIn, findChromium, gotoSignIn, launchBrowser, phonePageHooks };

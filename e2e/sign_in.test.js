@@ -1,44 +1,15 @@
 // The sign-in against the demo back end, in Chromium, as a person uses it.
 const assert = require('node:assert/strict');
-const { after, before, beforeEach, afterEach, describe, it } = require('node:test');
+const { describe, it } = require('node:test');
 
-const { demoLogin } = require('../scripts/serve');
-const { launchBrowser } = require('./harness');
+const { fillSignIn, gotoSignIn, phonePageHooks } = require('./harness');
 
-const BASE = process.env.E2E_BASE_URL;
-const DEMO = demoLogin();
-const PHONE = { width: 390, height: 844 };
-
-let browser;
-let context;
 let page;
-
-before(async () => {
-  assert.ok(BASE, 'E2E_BASE_URL is not set: run the browser tests with npm run test:e2e');
-  assert.ok(DEMO, 'the demo user was not found in the seed data');
-  browser = await launchBrowser();
-});
-after(() => browser?.close());
-
-beforeEach(async () => {
-  // A fresh context per test: nothing stored from the test before.
-  context = await browser.newContext({ viewport: PHONE });
-  page = await context.newPage();
-});
-afterEach(() => context?.close());
+const { base: BASE, demo: DEMO } = phonePageHooks((opened) => (page = opened));
 
 const pathOf = () => new URL(page.url()).pathname;
-
-async function openSignIn() {
-  await page.goto(`${BASE}/`);
-  await page.getByText('Sign in to Parvela').waitFor();
-}
-
-async function signIn(username, password) {
-  await page.getByPlaceholder('Username or email').fill(username);
-  await page.getByPlaceholder('Password').fill(password);
-  await page.getByRole('button', { name: 'Sign in' }).click();
-}
+const openSignIn = () => gotoSignIn(page, BASE);
+const signIn = (username, password) => fillSignIn(page, username, password);
 
 describe('signing in', () => {
   it('a fresh start shows the sign-in page', async () => {

@@ -1,14 +1,89 @@
 #!/usr/bin/env node
-// Takes the README's screenshots at a phone's size: the sign-in page and the shell after
-// signing in with the demo user. Builds the demo export first (SCREENSHOTS_SKIP_BUILD=1 reuses dist/).
+// Takes the screenshots under docs/screenshots/ at a phone's size: the sign-in page, the shell
+// after signing in with the demo user, the code step of a sign-in, the lock screen, the More tab
+// and the devices page. Builds the demo export first (SCREENSHOTS_SKIP_BUILD=1 reuses dist/).
+//
+// A browser has no device lock, so the web build never locks. For the lock screen's picture
+// only, this script serves a bundle whose device check says yes and whose prompt is cancelled.
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { buildWeb, launchBrowser, ROOT } = require('../e2e/harness');
+const { buildWeb, fillSignIn, gotoSignIn, launchBrowser, PHONE, ROOT } = require('../e2e/harness');
 const { demoLogin, serve } = require('./serve');
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');
-const PHONE = { width: 390, height: 844 };
+const VIEW = { viewport: PHONE, deviceScaleFactor: 2 };
+const CODE_USER = { username: 'secure', password: 'secure1234' };
+const WEB_DEVICE_AUTH =
+  /canAuthenticate:\(\)=>Promise\.resolve\(!1\),authenticate:\(\)=>Promise\.reject\(new [A-Za-z_$.]+\('not_available','Device authentication is not available in the browser\.'\)\)/;
+
+async function shot(page, name) {
+  await page.evaluate(() => document.fonts.ready);
+  // Let toasts and the sheet's entrance settle.
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(OUT, name) });
+}
+
+async function signIn(page, url, login) {
+  await gotoSignIn(page, url);
+  await fillSignIn(page, login.username, login.password);
+}
+
+async function signInAndShell(browser, url, login) {
+  const page = await browser.newPage(VIEW);
+  await gotoSignIn(page, url);
+  await shot(page, 'sign_in.png');
+  await fillSignIn(page, login.username, login.password);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await shot(page, 'shell_dashboard.png');
+  await page.close();
+}
+
+async function twoFactor(browser, url) {
+  const page = await browser.newPage(VIEW);
+  await signIn(page, url, CODE_USER);
+  await page.getByText(/We sent a 6-digit code/).waitFor();
+  await page.getByLabel('6-digit code').fill('246');
+  await shot(page, 'two_factor.png');
+  await page.close();
+}
+
+async function moreAndDevices(browser, url, login) {
+  const page = await browser.newPage(VIEW);
+  await signIn(page, url, login);
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByText(/^Version \d/).waitFor();
+  await shot(page, 'settings.png');
+  await page.getByRole('button', { name: 'Devices', exact: true }).click();
+  await page.getByText('This device').waitFor();
+  await shot(page, 'devices.png');
+  await page.close();
+}
+
+async function locked(browser, url, login) {
+  const context = await browser.newContext(VIEW);
+  await context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (!WEB_DEVICE_AUTH.test(body)) throw new Error('the web device check was not found in the bundle');
+    await route.fulfill({
+      response,
+      body: body.replace(WEB_DEVICE_AUTH, 'canAuthenticate:()=>Promise.resolve(!0),authenticate:()=>Promise.resolve(!1)'),
+    });
+  });
+  const page = await context.newPage();
+  await signIn(page, url, login);
+  // The offer of the lock after a fresh sign-in; the lock is on by default either way.
+  await page.getByText('Lock Parvela?').waitFor();
+  await page.getByRole('button', { name: 'Enable', exact: true }).click();
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  // A new start of the app with the lock on opens on the lock screen, which asks at once.
+  await page.reload();
+  await page.getByText('Parvela is locked').waitFor();
+  await page.getByRole('button', { name: 'Try again' }).waitFor();
+  await shot(page, 'lock.png');
+  await context.close();
+}
 
 async function main() {
   const dist = path.join(ROOT, 'dist');
@@ -19,18 +94,10 @@ async function main() {
   const { server, url } = await serve(dist, 0);
   const browser = await launchBrowser();
   try {
-    const page = await browser.newPage({ viewport: PHONE, deviceScaleFactor: 2 });
-    await page.goto(`${url}/`);
-    await page.getByText('Sign in to Parvela').waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: path.join(OUT, 'sign_in.png') });
-
-    await page.getByPlaceholder('Username or email').fill(login.username);
-    await page.getByPlaceholder('Password').fill(login.password);
-    await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByRole('tab', { name: 'Home' }).waitFor();
-    await page.evaluate(() => document.fonts.ready);
-    await page.screenshot({ path: path.join(OUT, 'shell_dashboard.png') });
+    await signInAndShell(browser, url, login);
+    await twoFactor(browser, url);
+    await moreAndDevices(browser, url, login);
+    await locked(browser, url, login);
     console.log(`Screenshots written to ${path.relative(ROOT, OUT)}/`);
   } finally {
     await browser.close();

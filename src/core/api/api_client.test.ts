@@ -1,7 +1,6 @@
 import { TypeFailure } from '../../data/models/type_failure';
 import { ACCESS_KEY, REFRESH_KEY } from '../auth/token_store';
-import { ApiError } from './api_error';
-import { clientOver, errorReply, fakeJwt, reply, type FakeReply } from './fake_http';
+import { clientOver, errorReply, failureOf, fakeJwt, reply, type FakeReply } from './fake_http';
 import { JsonNumber, parseJson, type JsonObject } from './json';
 import { badCertificateFailure } from './transport_failure';
 
@@ -9,16 +8,6 @@ const ok: FakeReply = reply(200, { ok: true });
 const future = Math.floor(Date.now() / 1000) + 3600;
 const ACCESS = fakeJwt({ exp: future, n: 1 });
 const NEW_ACCESS = fakeJwt({ exp: future, n: 2 });
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('the call succeeded');
-}
 
 describe('ApiClient verbs', () => {
   it('sends only the query values that are set', async () => {

@@ -5,6 +5,7 @@ import { FakeRandom } from '../platform/fake_random';
 import { FakeSecureKv } from '../platform/fake_secure_kv';
 import { settleAnswer } from './adapter_answer';
 import { ApiClient } from './api_client';
+import { ApiError } from './api_error';
 import type { DeviceIdentity } from './interceptors/device_header_interceptor';
 import { extrasOf, type RequestExtras } from './interceptors/request_extras';
 import type { SessionHooks } from './interceptors/session_hooks';
@@ -100,6 +101,17 @@ export function deferred<T = void>(): { promise: Promise<T>; resolve: (value: T)
     resolve = r;
   });
   return { promise, resolve };
+}
+
+/** The `ApiError` that `promise` fails with; any other failure is passed on. */
+export async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (e) {
+    if (e instanceof ApiError) return e;
+    throw e;
+  }
+  throw new Error('the call succeeded');
 }
 
 /** Session hooks that remember their calls. */

@@ -37,3 +37,37 @@ export async function allRows(r: Rig, path: string, query: Query = {}): Promise<
     if (answer.next === null) return rows;
   }
 }
+
+/** One invoice line of a write, priced at 650 unless `extra` says otherwise. */
+export function invoiceLine(productId: number | null, quantity: string, extra: JsonObject = {}): JsonObject {
+  return {
+    product_id: productId,
+    quantity,
+    unit_price: extra.unit_price ?? '650',
+    discount_pct: '0',
+    description: '',
+    is_external_source: false,
+    external_source_note: '',
+    ...extra,
+  };
+}
+
+/** The body of an invoice write: an FBR invoice of 1 March 2026 for customer 1. */
+export function invoiceWrite(items: JsonObject[], extra: JsonObject = {}): JsonObject {
+  return {
+    tax_authority: 'fbr',
+    invoice_date: '2026-03-01',
+    customer_id: 1,
+    invoice_ref_no: '0',
+    dc_no: '',
+    payment_method: '',
+    payment_ref: '',
+    notes: '',
+    allow_duplicate_items: false,
+    items,
+    due_date: null,
+    pra_pos_id: null,
+    invoice_number: null,
+    ...extra,
+  };
+}

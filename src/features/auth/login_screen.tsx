@@ -1,31 +1,24 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-  type ReturnKeyTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Platform, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNotifierState, useWatch } from '../../app/provider_hooks';
 import { sessionProvider } from '../../app/providers';
-import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
+import { PVColors, PVText } from '../../app/pv_tokens';
 import { ApiError, asApiError } from '../../core/api/api_error';
 import { AuthLoggedOut } from '../../core/auth/auth_state';
 import { Env } from '../../core/env';
 import { PVLogo } from '../shared/brand';
 import { PVFilledButton, PVTextButton } from '../shared/buttons';
-import { Icon, Icons } from '../shared/icon';
+import { IconTextField, RevealButton, type IconTextFieldProps } from '../shared/icon_text_field';
 import { openExternal, webAppAddress } from '../shared/outside_links';
 import { ButtonSpinner } from '../shared/spinners';
 import { InlineBanner } from '../shared/states';
 
-const LoginIcons = Object.freeze({ user: 0xeb4d, lock: 0xeae2, eye: 0xea9a, eyeOff: 0xecf0 });
+const LoginIcons = Object.freeze({ user: 0xeb4d, lock: 0xeae2 });
+
+/** What both fields of the sign-in page share: taller than the theme's, and offered to autofill. */
+const SIGN_IN_FIELD = { paddingVertical: 14, importantForAutofill: 'yes' } as const satisfies Partial<IconTextFieldProps>;
 
 /** The wait after a throttled answer that names no time of its own. */
 const DEFAULT_THROTTLE_SECONDS = 60;
@@ -157,39 +150,34 @@ export function LoginScreen() {
               <InlineBanner kind="danger" message={banner} />
             </View>
           ) : null}
-          <Field
+          <IconTextField
+            {...SIGN_IN_FIELD}
             value={username}
             onChange={setUsername}
-            hint="Username or email"
+            label="Username or email"
             icon={LoginIcons.user}
             error={usernameError}
             keyboardType="email-address"
             autoComplete="username"
             returnKeyType="next"
+            submitBehavior="submit"
             onSubmit={() => passwordField.current?.focus()}
           />
           <View style={{ height: 12 }} />
-          <Field
+          <IconTextField
+            {...SIGN_IN_FIELD}
             inputRef={passwordField}
             value={password}
             onChange={setPassword}
-            hint="Password"
+            label="Password"
             icon={LoginIcons.lock}
             error={passwordError}
             obscure={obscure}
             autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}
             returnKeyType="done"
+            submitBehavior="blurAndSubmit"
             onSubmit={() => void submit()}
-            suffix={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={obscure ? 'Show password' : 'Hide password'}
-                onPress={() => setObscure((o) => !o)}
-                style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
-              >
-                <Icon code={obscure ? LoginIcons.eye : LoginIcons.eyeOff} size={18} color={PVColors.muted} />
-              </Pressable>
-            }
+            suffix={<RevealButton obscure={obscure} onPress={() => setObscure((o) => !o)} showLabel="Show password" hideLabel="Hide password" />}
           />
           <View style={{ height: 18 }} />
           <PVFilledButton
@@ -208,75 +196,5 @@ export function LoginScreen() {
         </View>
       </ScrollView>
     </SafeAreaView>
-  );
-}
-
-interface FieldProps {
-  readonly inputRef?: RefObject<TextInput | null>;
-  readonly value: string;
-  readonly onChange: (text: string) => void;
-  readonly hint: string;
-  readonly icon: number;
-  readonly error: string | null;
-  readonly obscure?: boolean;
-  readonly keyboardType?: KeyboardTypeOptions;
-  readonly autoComplete: TextInputProps['autoComplete'];
-  readonly returnKeyType: ReturnKeyTypeOptions;
-  readonly onSubmit?: () => void;
-  readonly suffix?: ReactNode;
-}
-
-const ERROR_TEXT = PVText.style(12, { color: PVColors.redText });
-
-/** One text field of the sign-in page, with its error line under it. */
-function Field({ inputRef, value, onChange, hint, icon, error, obscure = false, keyboardType, autoComplete, returnKeyType, onSubmit, suffix }: FieldProps) {
-  const [focused, setFocused] = useState(false);
-  const input = pvTheme.input;
-  const border = error !== null ? input.errorBorderColor : focused ? input.focusedBorderColor : input.borderColor;
-  return (
-    <View>
-      <View
-        style={{
-          flexDirection: 'row',
-          alignItems: 'center',
-          backgroundColor: input.background,
-          borderWidth: input.borderWidth,
-          borderColor: border,
-          borderRadius: input.radius,
-        }}
-      >
-        <View style={{ width: 40, alignItems: 'center' }}>
-          <Icon code={icon} size={18} color={input.iconColor} />
-        </View>
-        <TextInput
-          ref={inputRef}
-          value={value}
-          onChangeText={onChange}
-          placeholder={hint}
-          placeholderTextColor={PVColors.muted}
-          accessibilityLabel={hint}
-          secureTextEntry={obscure}
-          keyboardType={keyboardType ?? 'default'}
-          autoComplete={autoComplete}
-          importantForAutofill="yes"
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType={returnKeyType}
-          submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-          onSubmitEditing={onSubmit}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          numberOfLines={1}
-          style={[PVText.body, { flex: 1, paddingVertical: 14, paddingRight: suffix === undefined ? 10 : 0, outlineWidth: 0 }]}
-        />
-        {suffix}
-      </View>
-      {error !== null ? (
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 5, marginLeft: 2 }}>
-          <Icon code={Icons.alert} size={13} color={PVColors.redText} />
-          <Text style={[ERROR_TEXT, { marginLeft: 5, flexShrink: 1 }]}>{error}</Text>
-        </View>
-      ) : null}
-    </View>
   );
 }

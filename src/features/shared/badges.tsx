@@ -1,4 +1,4 @@
-import { Text, useWindowDimensions, View } from 'react-native';
+import { Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import { PVColors, PVStatus, PVText, withAlpha } from '../../app/pv_tokens';
 import { Icon } from './icon';
@@ -87,20 +87,21 @@ export function PaymentDot({ paymentStatus, size = 8 }: { readonly paymentStatus
   );
 }
 
+/** The pill of the payment and overdue chips: an icon and a text in a row. */
+const chipPill = (backgroundColor: string): ViewStyle => ({
+  flexDirection: 'row',
+  alignItems: 'center',
+  borderRadius: 999,
+  backgroundColor,
+  paddingHorizontal: 9,
+  paddingVertical: 5,
+});
+
 /** A tinted pill with the payment dot and the payment status in words. */
 export function PaymentStatusChip({ paymentStatus }: { readonly paymentStatus: string }) {
   const color = paymentColor(paymentStatus);
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderRadius: 999,
-        backgroundColor: withAlpha(color, 0.1),
-        paddingHorizontal: 9,
-        paddingVertical: 5,
-      }}
-    >
+    <View style={chipPill(withAlpha(color, 0.1))}>
       <PaymentDot paymentStatus={paymentStatus} />
       <Text style={[PVText.badge, { marginLeft: 6, color: paymentStatus === 'partial' ? PVColors.ink : color }]}>
         {paymentLabel(paymentStatus)}
@@ -116,16 +117,7 @@ export function overdueText(days: number): string {
 
 export function OverdueChip({ days }: { readonly days: number }) {
   return (
-    <View
-      style={{
-        flexDirection: 'row',
-        alignItems: 'center',
-        borderRadius: 999,
-        backgroundColor: PVColors.redPale,
-        paddingHorizontal: 9,
-        paddingVertical: 5,
-      }}
-    >
+    <View style={chipPill(PVColors.redPale)}>
       <Icon code={BadgeIcons.overdue} size={13} color={PVColors.redText} />
       <Text style={[PVText.badge, { marginLeft: 5, color: PVColors.redText }]}>{overdueText(days)}</Text>
     </View>

@@ -14,6 +14,46 @@ interface ButtonProps {
   readonly style?: StyleProp<ViewStyle>;
 }
 
+const offOf = ({ disabled = false, onPress }: ButtonProps): boolean => disabled || onPress === undefined;
+
+/** The box of the two buttons that fill the width they are given. */
+const wideBox = (t: { readonly minHeight: number; readonly radius: number }): ViewStyle => ({
+  alignSelf: 'stretch',
+  minHeight: t.minHeight,
+  borderRadius: t.radius,
+  overflow: 'hidden',
+  paddingHorizontal: 16,
+  alignItems: 'center',
+  justifyContent: 'center',
+});
+
+const highlightOf = (pressed: boolean): string => (pressed ? pvTheme.highlight : 'transparent');
+
+interface ButtonFrameProps extends ButtonProps {
+  /** The button's own box, pressed or not. */
+  readonly box: (pressed: boolean) => ViewStyle;
+  readonly children: ReactNode;
+}
+
+/** What every button of the theme does: its role and state for screen readers, the ripple, the busy stand-in. */
+function ButtonFrame(props: ButtonFrameProps) {
+  const { label, onPress, busy, box, style, children } = props;
+  const off = offOf(props);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: off, busy: busy !== undefined }}
+      disabled={off}
+      onPress={onPress}
+      android_ripple={{ color: pvTheme.ripple }}
+      style={({ pressed }) => [box(pressed), style]}
+    >
+      {busy ?? children}
+    </Pressable>
+  );
+}
+
 export interface PVFilledButtonProps extends ButtonProps {
   /** Replaces the brand background, as destructive confirmations do. */
   readonly background?: string;
@@ -22,80 +62,38 @@ export interface PVFilledButtonProps extends ButtonProps {
 }
 
 /** The filled button of the theme; it fills the width it is given. */
-export function PVFilledButton({ label, onPress, disabled = false, busy, background, icon, style }: PVFilledButtonProps) {
+export function PVFilledButton(props: PVFilledButtonProps) {
+  const { label, background, icon } = props;
   const t = pvTheme.filledButton;
-  const off = disabled || onPress === undefined;
+  const off = offOf(props);
+  const foreground = off ? t.disabledForeground : t.foreground;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy: busy !== undefined }}
-      disabled={off}
-      onPress={onPress}
-      android_ripple={{ color: pvTheme.ripple }}
-      style={({ pressed }) => [
-        {
-          alignSelf: 'stretch',
-          minHeight: t.minHeight,
-          borderRadius: t.radius,
-          overflow: 'hidden',
-          paddingHorizontal: 16,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: off ? t.disabledBackground : (background ?? t.background),
-          opacity: pressed ? 0.9 : 1,
-        },
-        style,
-      ]}
+    <ButtonFrame
+      {...props}
+      box={(pressed) => ({ ...wideBox(t), backgroundColor: off ? t.disabledBackground : (background ?? t.background), opacity: pressed ? 0.9 : 1 })}
     >
-      {busy ?? (
-        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-          {icon !== undefined ? (
-            <Icon code={icon} size={18} color={off ? t.disabledForeground : t.foreground} style={{ marginRight: 8 }} />
-          ) : null}
-          <Text numberOfLines={1} style={[t.textStyle, { color: off ? t.disabledForeground : t.foreground }]}>
-            {label}
-          </Text>
-        </View>
-      )}
-    </Pressable>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {icon !== undefined ? <Icon code={icon} size={18} color={foreground} style={{ marginRight: 8 }} /> : null}
+        <Text numberOfLines={1} style={[t.textStyle, { color: foreground }]}>
+          {label}
+        </Text>
+      </View>
+    </ButtonFrame>
   );
 }
 
 /** The outlined button of the theme; it fills the width it is given. */
-export function PVOutlinedButton({ label, onPress, disabled = false, busy, style }: ButtonProps) {
+export function PVOutlinedButton(props: ButtonProps) {
   const t = pvTheme.outlinedButton;
-  const off = disabled || onPress === undefined;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy: busy !== undefined }}
-      disabled={off}
-      onPress={onPress}
-      android_ripple={{ color: pvTheme.ripple }}
-      style={({ pressed }) => [
-        {
-          alignSelf: 'stretch',
-          minHeight: t.minHeight,
-          borderRadius: t.radius,
-          borderWidth: t.borderWidth,
-          borderColor: t.borderColor,
-          overflow: 'hidden',
-          paddingHorizontal: 16,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: pressed ? pvTheme.highlight : 'transparent',
-        },
-        style,
-      ]}
+    <ButtonFrame
+      {...props}
+      box={(pressed) => ({ ...wideBox(t), borderWidth: t.borderWidth, borderColor: t.borderColor, backgroundColor: highlightOf(pressed) })}
     >
-      {busy ?? (
-        <Text numberOfLines={1} style={[t.textStyle, { color: off ? PVColors.muted : t.foreground }]}>
-          {label}
-        </Text>
-      )}
-    </Pressable>
+      <Text numberOfLines={1} style={[t.textStyle, { color: offOf(props) ? PVColors.muted : t.foreground }]}>
+        {props.label}
+      </Text>
+    </ButtonFrame>
   );
 }
 
@@ -105,35 +103,24 @@ export interface PVTextButtonProps extends ButtonProps {
 }
 
 /** The quiet text button of the theme, at least 44 by 44. */
-export function PVTextButton({ label, onPress, disabled = false, busy, labelStyle, style }: PVTextButtonProps) {
+export function PVTextButton(props: PVTextButtonProps) {
   const t = pvTheme.textButton;
-  const off = disabled || onPress === undefined;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: off, busy: busy !== undefined }}
-      disabled={off}
-      onPress={onPress}
-      android_ripple={{ color: pvTheme.ripple }}
-      style={({ pressed }) => [
-        {
-          minWidth: t.minWidth,
-          minHeight: t.minHeight,
-          paddingHorizontal: 8,
-          borderRadius: 5,
-          alignItems: 'center',
-          justifyContent: 'center',
-          backgroundColor: pressed ? pvTheme.highlight : 'transparent',
-        },
-        style,
-      ]}
+    <ButtonFrame
+      {...props}
+      box={(pressed) => ({
+        minWidth: t.minWidth,
+        minHeight: t.minHeight,
+        paddingHorizontal: 8,
+        borderRadius: 5,
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: highlightOf(pressed),
+      })}
     >
-      {busy ?? (
-        <Text numberOfLines={1} style={[t.textStyle, labelStyle, off && { color: PVColors.muted }]}>
-          {label}
-        </Text>
-      )}
-    </Pressable>
+      <Text numberOfLines={1} style={[t.textStyle, props.labelStyle, offOf(props) && { color: PVColors.muted }]}>
+        {props.label}
+      </Text>
+    </ButtonFrame>
   );
 }

@@ -7,6 +7,7 @@ import { PVColors, PVText, pvTheme, rnColor } from '../../app/pv_tokens';
 import { FbrModeBadge } from './badges';
 import { PVMark } from './brand';
 import { Icon } from './icon';
+import { AppBarFrame } from './page_app_bar';
 
 export const NavIcons = Object.freeze({
   home: 0xeac0,
@@ -113,17 +114,7 @@ export function HomeAppBar({ title }: { readonly title: string }) {
   const mode = me === null ? null : (me.features.fbrMode ?? me.features.praMode);
   const bar = pvTheme.appBar;
   return (
-    <View
-      style={{
-        height: bar.height,
-        backgroundColor: bar.background,
-        borderBottomWidth: bar.borderBottomWidth,
-        borderBottomColor: bar.borderBottomColor,
-        flexDirection: 'row',
-        alignItems: 'center',
-        paddingLeft: 12,
-      }}
-    >
+    <AppBarFrame paddingLeft={12}>
       <PVMark size={30} />
       <Text accessibilityRole="header" numberOfLines={1} style={[PVText.appBarTitle, { flex: 1, marginLeft: 10 }]}>
         {title}
@@ -137,6 +128,6 @@ export function HomeAppBar({ title }: { readonly title: string }) {
       >
         <Icon code={NavIcons.notifications} size={bar.iconSize} color={bar.iconColor} />
       </Pressable>
-    </View>
+    </AppBarFrame>
   );
 }

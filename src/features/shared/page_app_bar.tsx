@@ -16,6 +16,19 @@ export interface PageAppBarProps {
 
 /** The app bar of a page: a back arrow, the title and the page's actions. */
 export function PageAppBar({ title, onBack, actions }: PageAppBarProps) {
+  return (
+    <AppBarFrame paddingLeft={onBack === undefined ? 16 : 4}>
+      {onBack !== undefined ? <AppBarAction icon={BACK_ICON} label="Back" onPress={onBack} /> : null}
+      <Text accessibilityRole="header" numberOfLines={1} style={[PVText.appBarTitle, { flex: 1, marginLeft: onBack === undefined ? 0 : 4 }]}>
+        {title}
+      </Text>
+      {actions}
+    </AppBarFrame>
+  );
+}
+
+/** The bar itself, as the theme draws it: one row of the given widgets. */
+export function AppBarFrame({ paddingLeft, children }: { readonly paddingLeft: number; readonly children: ReactNode }) {
   const bar = pvTheme.appBar;
   return (
     <View
@@ -26,14 +39,10 @@ export function PageAppBar({ title, onBack, actions }: PageAppBarProps) {
         borderBottomColor: bar.borderBottomColor,
         flexDirection: 'row',
         alignItems: 'center',
-        paddingLeft: onBack === undefined ? 16 : 4,
+        paddingLeft,
       }}
     >
-      {onBack !== undefined ? <AppBarAction icon={BACK_ICON} label="Back" onPress={onBack} /> : null}
-      <Text accessibilityRole="header" numberOfLines={1} style={[PVText.appBarTitle, { flex: 1, marginLeft: onBack === undefined ? 0 : 4 }]}>
-        {title}
-      </Text>
-      {actions}
+      {children}
     </View>
   );
 }

@@ -1,5 +1,4 @@
-import { ApiError } from '../api_error';
-import { clientOver, deferred, errorReply, fakeJwt, reply, type FakeReply, type SeenRequest } from '../fake_http';
+import { clientOver, deferred, errorReply, failureOf, fakeJwt, reply, type FakeReply, type SeenRequest } from '../fake_http';
 import { SessionHooksProxy, type SessionHooks } from './session_hooks';
 
 // A deadlock fails the test at this limit instead of hanging the run.
@@ -12,16 +11,6 @@ const ok: FakeReply = reply(200, { ok: true });
 const expired = errorReply(401, 'token_expired', 'Access token expired.');
 const newPair = reply(200, { access: NEW, refresh: 'refresh-2' });
 const tick = () => new Promise((resolve) => setTimeout(resolve, 10));
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (e) {
-    if (e instanceof ApiError) return e;
-    throw e;
-  }
-  throw new Error('the call succeeded');
-}
 
 /** Refreshes with `refresh`; other requests get 401 "token_expired" with the old token, `withNew` with the new one. */
 function service(refresh: () => FakeReply | Promise<FakeReply>, withNew: FakeReply = ok) {

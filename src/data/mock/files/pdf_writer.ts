@@ -1,3 +1,5 @@
+import { ByteSink } from './byte_sink';
+
 // A PDF 1.4 document of text lines in Courier (a font every reader has, so nothing is embedded),
 // paged to A4 with a page number at the foot of each page.
 
@@ -90,35 +92,18 @@ function pageStream(placed: readonly Placed[], pageNo: number, pageCount: number
 }
 
 /** Bytes of a document written in ASCII, with the offsets of its objects for the xref table. */
-class PdfSink {
-  private readonly parts: Uint8Array[] = [];
-  length = 0;
+class PdfSink extends ByteSink {
   readonly offsets: number[] = [];
-
-  raw(bytes: Uint8Array): void {
-    this.parts.push(bytes);
-    this.length += bytes.length;
-  }
 
   ascii(text: string): void {
     const bytes = new Uint8Array(text.length);
     for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0x7f;
-    this.raw(bytes);
+    this.bytes(bytes);
   }
 
   object(id: number, body: string): void {
     this.offsets[id] = this.length;
     this.ascii(`${id} 0 obj\n${body}\nendobj\n`);
-  }
-
-  toBytes(): Uint8Array {
-    const out = new Uint8Array(this.length);
-    let at = 0;
-    for (const part of this.parts) {
-      out.set(part, at);
-      at += part.length;
-    }
-    return out;
   }
 }
 
@@ -129,7 +114,7 @@ export function writePdf(lines: readonly PdfLine[], options: PdfOptions): Uint8A
   const sink = new PdfSink();
   sink.ascii('%PDF-1.4\n');
   // A comment of high bytes tells transfer programs the file is binary.
-  sink.raw(Uint8Array.of(0x25, 0xe2, 0xe3, 0xcf, 0xd3, 0x0a));
+  sink.bytes(Uint8Array.of(0x25, 0xe2, 0xe3, 0xcf, 0xd3, 0x0a));
 
   const firstPage = 6;
   const kids = pages.map((_, i) => `${firstPage + i * 2} 0 R`).join(' ');

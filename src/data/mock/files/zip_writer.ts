@@ -1,4 +1,5 @@
 import { encodeUtf8 } from '../../../core/utils/bytes_text';
+import { ByteSink } from './byte_sink';
 import { crc32 } from './crc32';
 
 // A zip archive of stored (uncompressed) entries: local headers, the central directory and its
@@ -18,34 +19,6 @@ function dosTime(at: Date): { time: number; date: number } {
     time: (at.getUTCHours() << 11) | (at.getUTCMinutes() << 5) | Math.floor(at.getUTCSeconds() / 2),
     date: ((year - 1980) << 9) | ((at.getUTCMonth() + 1) << 5) | at.getUTCDate(),
   };
-}
-
-class ByteSink {
-  private readonly chunks: Uint8Array[] = [];
-  length = 0;
-
-  bytes(data: Uint8Array): void {
-    this.chunks.push(data);
-    this.length += data.length;
-  }
-
-  u16(value: number): void {
-    this.bytes(Uint8Array.of(value & 0xff, (value >>> 8) & 0xff));
-  }
-
-  u32(value: number): void {
-    this.bytes(Uint8Array.of(value & 0xff, (value >>> 8) & 0xff, (value >>> 16) & 0xff, (value >>> 24) & 0xff));
-  }
-
-  toBytes(): Uint8Array {
-    const out = new Uint8Array(this.length);
-    let at = 0;
-    for (const chunk of this.chunks) {
-      out.set(chunk, at);
-      at += chunk.length;
-    }
-    return out;
-  }
 }
 
 export function writeZip(entries: readonly ZipEntry[], modified: Date): Uint8Array {

@@ -2,7 +2,7 @@ import type { JsonObject } from '../../../core/api/json';
 import { Invoice } from '../../models/invoice';
 import { FbrSubmitResult, FbrValidateResult, InvoiceActionResult, PraSubmitResult } from '../../models/invoice_results';
 import { InvoiceSummary } from '../../models/invoice_summary';
-import { allRows, DEMO_NOW, post, signedIn } from '../demo_test_kit';
+import { allRows, DEMO_NOW, invoiceLine, invoiceWrite, post, signedIn } from '../demo_test_kit';
 import { failure, settle, type Rig } from '../mock_test_kit';
 
 beforeEach(() => {
@@ -12,15 +12,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-const catalogueLine = (productId: number, price: string): JsonObject => ({
-  product_id: productId,
-  quantity: '5',
-  unit_price: price,
-  discount_pct: '0',
-  description: '',
-  is_external_source: false,
-  external_source_note: '',
-});
+const catalogueLine = (productId: number, price: string): JsonObject => invoiceLine(productId, '5', { unit_price: price });
 
 const freeLine: JsonObject = {
   product_id: null,
@@ -37,25 +29,7 @@ const freeLine: JsonObject = {
   external_source_note: '',
 };
 
-function body(extra: JsonObject): JsonObject {
-  return {
-    tax_authority: 'fbr',
-    invoice_date: '2026-03-01',
-    customer_id: 1,
-    invoice_ref_no: '0',
-    dc_no: '',
-    payment_method: '',
-    payment_ref: '',
-    notes: '',
-    allow_duplicate_items: false,
-    items: [catalogueLine(1, '650')],
-    due_date: null,
-    pra_pos_id: null,
-    invoice_number: null,
-    approve: true,
-    ...extra,
-  };
-}
+const body = (extra: JsonObject): JsonObject => invoiceWrite([catalogueLine(1, '650')], { approve: true, ...extra });
 
 let keys = 0;
 const key = () => `key-${++keys}`;

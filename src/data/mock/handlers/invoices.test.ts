@@ -7,7 +7,7 @@ import { Invoice } from '../../models/invoice';
 import { InvoiceActionResult, PaymentCreateResult } from '../../models/invoice_results';
 import { InvoiceStats, InvoiceSummary } from '../../models/invoice_summary';
 import { Product } from '../../models/product';
-import { allRows, DEMO_NOW, get, post, signedIn } from '../demo_test_kit';
+import { allRows, DEMO_NOW, get, invoiceLine, invoiceWrite, post, signedIn } from '../demo_test_kit';
 import { failure, settle, type Rig } from '../mock_test_kit';
 import { KEY_REUSED } from './idempotency';
 
@@ -19,38 +19,6 @@ afterEach(() => {
 });
 
 const dec = (text: string) => Decimal.of(text);
-
-function line(productId: number | null, quantity: string, extra: JsonObject = {}): JsonObject {
-  return {
-    product_id: productId,
-    quantity,
-    unit_price: extra.unit_price ?? '650',
-    discount_pct: '0',
-    description: '',
-    is_external_source: false,
-    external_source_note: '',
-    ...extra,
-  };
-}
-
-function write(items: JsonObject[], extra: JsonObject = {}): JsonObject {
-  return {
-    tax_authority: 'fbr',
-    invoice_date: '2026-03-01',
-    customer_id: 1,
-    invoice_ref_no: '0',
-    dc_no: '',
-    payment_method: '',
-    payment_ref: '',
-    notes: '',
-    allow_duplicate_items: false,
-    items,
-    due_date: null,
-    pra_pos_id: null,
-    invoice_number: null,
-    ...extra,
-  };
-}
 
 const stockOf = async (r: Rig, id: number) => Product.fromJson(await get(r, `products/${id}/`)).currentStock?.toString();
 
@@ -132,7 +100,7 @@ describe('calculation', () => {
   it('reckons a 3rd Schedule line on its retail price, with further and advance tax for an unregistered non-filer', async () => {
     const r = await signedIn();
     const result = CalculateResult.fromJson(
-      await post(r, 'invoices/calculate/', write([line(4, '10', { unit_price: '1350' })], { customer_id: 4 })),
+      await post(r, 'invoices/calculate/', invoiceWrite([invoiceLine(4, '10', { unit_price: '1350' })], { customer_id: 4 })),
     );
     const [item] = result.items;
     expect([item.mrp?.toString(), item.amounts.taxable.toString(), item.amounts.gst.toString()]).toEqual(['1800', '13500', '3240']);
@@ -149,11 +117,11 @@ describe('calculation', () => {
   });
 
   it.each<[string, JsonObject, 'errors' | 'warnings', string, number | null]>([
-    ['the same product twice', write([line(1, '1'), line(1, '2')]), 'errors', 'duplicate_product', 1],
-    ['a PRA product on an FBR invoice', write([line(11, '1')]), 'errors', 'line_authority_mismatch', 0],
-    ['no customer', write([line(1, '1')], { customer_id: null }), 'errors', 'customer_required', null],
-    ['more than the stock', write([line(6, '100', { unit_price: '185' })]), 'warnings', 'insufficient_stock', 0],
-    ['stock falling below its alert level', write([line(6, '5', { unit_price: '185' })]), 'warnings', 'low_stock', 0],
+    ['the same product twice', invoiceWrite([invoiceLine(1, '1'), invoiceLine(1, '2')]), 'errors', 'duplicate_product', 1],
+    ['a PRA product on an FBR invoice', invoiceWrite([invoiceLine(11, '1')]), 'errors', 'line_authority_mismatch', 0],
+    ['no customer', invoiceWrite([invoiceLine(1, '1')], { customer_id: null }), 'errors', 'customer_required', null],
+    ['more than the stock', invoiceWrite([invoiceLine(6, '100', { unit_price: '185' })]), 'warnings', 'insufficient_stock', 0],
+    ['stock falling below its alert level', invoiceWrite([invoiceLine(6, '5', { unit_price: '185' })]), 'warnings', 'low_stock', 0],
   ])('reports %s', async (_name, body, list, code, position) => {
     const r = await signedIn();
     const result = CalculateResult.fromJson(await post(r, 'invoices/calculate/', body));
@@ -162,7 +130,7 @@ describe('calculation', () => {
 
   it('answers 422 with field and line messages where the service checks them', async () => {
     const r = await signedIn();
-    const body = write([line(1, '2'), line(1, '0', { unit_price: '-1' }), line(null, '1', { name: ' ', gst_rate: '' })], {
+    const body = invoiceWrite([invoiceLine(1, '2'), invoiceLine(1, '0', { unit_price: '-1' }), invoiceLine(null, '1', { name: ' ', gst_rate: '' })], {
       tax_authority: 'gst',
       due_date: '2026-02-01',
     });
@@ -181,7 +149,7 @@ describe('calculation', () => {
 describe('invoice writes', () => {
   it('creates, approves, takes payments, cancels, copies and deletes, keeping stock and balances', async () => {
     const r = await signedIn();
-    const created = InvoiceActionResult.fromJson(await post(r, 'invoices/', write([line(1, '10')]), 'k-create'));
+    const created = InvoiceActionResult.fromJson(await post(r, 'invoices/', invoiceWrite([invoiceLine(1, '10')]), 'k-create'));
     const id = created.invoice.id;
     expect([created.invoice.invoiceNumber, created.invoice.status, created.invoice.actions.canApprove]).toEqual([
       'INV-IT-0151',
@@ -221,20 +189,20 @@ describe('invoice writes', () => {
 
   it('edits a draft and refuses to edit a submitted invoice', async () => {
     const r = await signedIn();
-    const created = InvoiceActionResult.fromJson(await post(r, 'invoices/', write([line(1, '10')]), 'k-1'));
+    const created = InvoiceActionResult.fromJson(await post(r, 'invoices/', invoiceWrite([invoiceLine(1, '10')]), 'k-1'));
     const edited = Invoice.fromJson(
-      await settle(r.client.putJson(`invoices/${created.invoice.id}/`, write([line(1, '20'), line(10, '5', { unit_price: '980' })]))),
+      await settle(r.client.putJson(`invoices/${created.invoice.id}/`, invoiceWrite([invoiceLine(1, '20'), invoiceLine(10, '5', { unit_price: '980' })]))),
     );
     expect([edited.items.length, edited.items[0].amounts.taxable.toString()]).toEqual([2, '13000']);
     const submitted = (await allRows(r, 'invoices/', { status: 'submitted' }))[0];
-    const error = await failure(r.client.putJson(`invoices/${submitted.id}/`, write([line(1, '1')])));
+    const error = await failure(r.client.putJson(`invoices/${submitted.id}/`, invoiceWrite([invoiceLine(1, '1')])));
     expect([error.status, error.errorCode]).toEqual([400, 'not_editable']);
   });
 
   it('refuses to approve lines that stock cannot cover, naming them', async () => {
     const r = await signedIn();
     const error = await failure(
-      r.client.postJson('invoices/', { data: write([line(6, '100', { unit_price: '185' })], { approve: true }), idempotent: true }),
+      r.client.postJson('invoices/', { data: invoiceWrite([invoiceLine(6, '100', { unit_price: '185' })], { approve: true }), idempotent: true }),
     );
     expect([error.status, error.errorCode, error.issues.map((i) => i.code)]).toEqual([400, 'insufficient_stock', ['insufficient_stock']]);
     expect(Page.fromJson(await get(r, 'invoices/'), InvoiceSummary.fromJson).count).toBe(150);
@@ -254,7 +222,7 @@ describe('invoice writes', () => {
 describe('idempotency keys', () => {
   it('answers a repeated create as the first time, without a second invoice', async () => {
     const r = await signedIn();
-    const body = write([line(1, '10')]);
+    const body = invoiceWrite([invoiceLine(1, '10')]);
     const first = await post(r, 'invoices/', body, 'key-1');
     const again = await post(r, 'invoices/', body, 'key-1');
     expect(again).toEqual(first);
@@ -263,8 +231,8 @@ describe('idempotency keys', () => {
 
   it('refuses the same key on another request', async () => {
     const r = await signedIn();
-    await post(r, 'invoices/', write([line(1, '10')]), 'key-1');
-    const error = await failure(r.client.postJson('invoices/', { data: write([line(1, '11')]), idempotent: true, idempotencyKey: 'key-1' }));
+    await post(r, 'invoices/', invoiceWrite([invoiceLine(1, '10')]), 'key-1');
+    const error = await failure(r.client.postJson('invoices/', { data: invoiceWrite([invoiceLine(1, '11')]), idempotent: true, idempotencyKey: 'key-1' }));
     expect([error.status, error.errorCode]).toEqual([422, KEY_REUSED]);
     const elsewhere = await failure(r.client.postJson('invoices/12/approve/', { idempotent: true, idempotencyKey: 'key-1' }));
     expect(elsewhere.errorCode).toBe(KEY_REUSED);
@@ -272,7 +240,7 @@ describe('idempotency keys', () => {
 
   it('takes stock out once for an approval sent twice', async () => {
     const r = await signedIn();
-    const draft = InvoiceActionResult.fromJson(await post(r, 'invoices/', write([line(1, '10')]), 'key-create'));
+    const draft = InvoiceActionResult.fromJson(await post(r, 'invoices/', invoiceWrite([invoiceLine(1, '10')]), 'key-create'));
     const first = await post(r, `invoices/${draft.invoice.id}/approve/`, null, 'key-approve');
     const second = await post(r, `invoices/${draft.invoice.id}/approve/`, null, 'key-approve');
     expect(second).toEqual(first);
@@ -283,9 +251,9 @@ describe('idempotency keys', () => {
 
   it('keeps no failed answer, so the key can carry the corrected request', async () => {
     const r = await signedIn();
-    const bad = await failure(r.client.postJson('invoices/', { data: write([]), idempotent: true, idempotencyKey: 'key-2' }));
+    const bad = await failure(r.client.postJson('invoices/', { data: invoiceWrite([]), idempotent: true, idempotencyKey: 'key-2' }));
     expect(bad.fieldErrors('items')).toEqual(['Add at least one line item.']);
-    const created = InvoiceActionResult.fromJson(await post(r, 'invoices/', write([line(1, '1')]), 'key-2'));
+    const created = InvoiceActionResult.fromJson(await post(r, 'invoices/', invoiceWrite([invoiceLine(1, '1')]), 'key-2'));
     expect(created.invoice.status).toBe('draft');
   });
 });

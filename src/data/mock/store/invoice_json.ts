@@ -8,7 +8,7 @@ import type { DemoBooks } from './demo_books';
 import { sellerJson } from './demo_company';
 import { praPreflight } from './filing_rules';
 import { rateLabel, type InvoiceView } from './invoice_view';
-import type { Authority, StoredLine, StoredPayment } from './stored_invoice';
+import type { Authority, StoredInvoice, StoredLine, StoredPayment } from './stored_invoice';
 
 // The record forms of the demo's invoices, as the service answers them.
 
@@ -194,9 +194,8 @@ function savedLineStock(line: StoredLine, deducted: boolean, books: DemoBooks): 
   return { tracked: true, available, after, warning: after.isNegative ? 'Not enough stock' : null };
 }
 
-export function invoiceSummaryJson(view: InvoiceView, books: DemoBooks): JsonObject {
-  const inv = view.invoice;
-  const f = view.figures;
+/** The keys that the summary and the detail of an invoice open with. */
+function invoiceHeadJson(inv: StoredInvoice): JsonObject {
   return {
     id: inv.id,
     invoice_number: inv.invoiceNumber,
@@ -206,6 +205,14 @@ export function invoiceSummaryJson(view: InvoiceView, books: DemoBooks): JsonObj
     status_label: STATUS_LABELS[inv.status] ?? '',
     invoice_date: inv.invoiceDate,
     due_date: inv.dueDate,
+  };
+}
+
+export function invoiceSummaryJson(view: InvoiceView, books: DemoBooks): JsonObject {
+  const inv = view.invoice;
+  const f = view.figures;
+  return {
+    ...invoiceHeadJson(inv),
     customer_id: inv.customerId,
     buyer_business_name: view.customer?.businessName ?? '',
     buyer_ntn_cnic: view.customer === null ? '' : view.customer.ntn || view.customer.cnic,
@@ -240,14 +247,7 @@ export function invoiceDetailJson(view: InvoiceView, books: DemoBooks): JsonObje
   const a = view.actions;
   const pos = books.pos(inv.praPosId);
   return {
-    id: inv.id,
-    invoice_number: inv.invoiceNumber,
-    invoice_type: inv.invoiceType,
-    tax_authority: inv.taxAuthority,
-    status: inv.status,
-    status_label: STATUS_LABELS[inv.status] ?? '',
-    invoice_date: inv.invoiceDate,
-    due_date: inv.dueDate,
+    ...invoiceHeadJson(inv),
     invoice_ref_no: inv.invoiceRefNo,
     dc_no: inv.dcNo,
     payment_method: inv.paymentMethod,

@@ -116,14 +116,7 @@ export class InvoiceService {
       praPosId: draft.praPosId,
       allowDuplicateItems: draft.allowDuplicateItems,
       lines: [],
-      payments: [],
-      fbr: emptyFbr(),
-      pra: emptyPra(),
-      wht: emptyWht(),
-      stockDeducted: false,
-      createdBy: this.actor,
-      createdAt: this.stamp,
-      updatedAt: this.stamp,
+      ...this.freshState(),
     };
     // An approval in the same request is all or nothing: it is checked before anything is kept.
     let warnings = check.warnings;
@@ -163,6 +156,20 @@ export class InvoiceService {
       invoice.status = invoice.customerId === null ? 'pending_review' : 'draft';
     }
     return this.detail(invoice);
+  }
+
+  /** What a new invoice starts with: nothing paid, filed or taken from stock, made now by the actor. */
+  private freshState(): Pick<StoredInvoice, 'payments' | 'fbr' | 'pra' | 'wht' | 'stockDeducted' | 'createdBy' | 'createdAt' | 'updatedAt'> {
+    return {
+      payments: [],
+      fbr: emptyFbr(),
+      pra: emptyPra(),
+      wht: emptyWht(),
+      stockDeducted: false,
+      createdBy: this.actor,
+      createdAt: this.stamp,
+      updatedAt: this.stamp,
+    };
   }
 
   private applyDraft(invoice: StoredInvoice, draft: InvoiceDraft): void {
@@ -256,14 +263,7 @@ export class InvoiceService {
       dcNo: '',
       notes: '',
       lines: source.lines.map((line) => ({ ...line, id: this.books.newLineId() })),
-      payments: [],
-      fbr: emptyFbr(),
-      pra: emptyPra(),
-      wht: emptyWht(),
-      stockDeducted: false,
-      createdBy: this.actor,
-      createdAt: this.stamp,
-      updatedAt: this.stamp,
+      ...this.freshState(),
     };
     this.books.invoices.set(copy.id, copy);
     return { status: 201, body: this.detail(copy) };
