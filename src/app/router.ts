@@ -373,10 +373,7 @@ function hasShell(): boolean {
 function navigateInShell(line: RouteLine, args: RouteArgs): void {
   const b = line.branch as Branch;
   navigationRef.dispatch(
-    CommonActions.navigate({
-      name: SHELL,
-      params: { screen: BRANCH_TABS[b], params: { screen: line.name, params: paramsOf(args) } },
-    }),
+    CommonActions.navigate(SHELL, { screen: BRANCH_TABS[b], params: { screen: line.name, params: paramsOf(args) } }),
   );
 }
 

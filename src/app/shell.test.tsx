@@ -71,6 +71,8 @@ describe('AppShell', () => {
     expect(currentPath()).toBe('/dashboard');
     fireEvent.press(tab('More'));
     expect(currentPath()).toBe('/settings');
+    // The settings page reads the app version and device id; let those reads settle.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   });
 });
 

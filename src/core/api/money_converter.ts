@@ -13,8 +13,6 @@ B.RM = B.roundHalfUp;
 const GRAMMAR = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 // Beyond this an exponent would make the plain text (and its arithmetic) enormous.
 const MAX_EXPONENT = 1000;
-// What the service sends nearly always ("12500.00"): read and printed without big.js.
-const PLAIN = /^-?\d+(?:\.\d+)?$/;
 
 const EDGE_SPACE = /^[\s\u0085\ufeff]+|[\s\u0085\ufeff]+$/g;
 
@@ -36,28 +34,26 @@ function stringHash(text: string): number {
 
 /** An exact decimal of unbounded precision, equal to another by numeric value. */
 export class Decimal {
-  private _big: Big | undefined;
-  private _text: string | undefined;
-
   private constructor(
-    private readonly source: string,
-    big?: Big,
-  ) {
-    this._big = big;
-  }
+    // The canonical text; empty until first asked for when the value came from big.js.
+    private text: string,
+    private _big: Big | undefined,
+  ) {}
 
-  static readonly ZERO = new Decimal('0');
+  static readonly ZERO = new Decimal('0', undefined);
 
   /** The decimal of a text in the plain grammar, or null. The text is not trimmed. */
   static parse(text: string): Decimal | null {
-    if (PLAIN.test(text)) return new Decimal(text);
+    const canonical = canonicalOfPlain(text);
+    if (canonical !== null) return new Decimal(canonical, undefined);
     const m = GRAMMAR.exec(text);
     if (m === null) return null;
     const intDigits = m[2];
     const fracDigits = m[3] ?? '';
     if (intDigits.length === 0 && fracDigits.length === 0) return null;
-    if (m[4] !== undefined && Math.abs(Number(m[4])) > MAX_EXPONENT) return null;
-    return new Decimal(m[1] === '+' ? text.slice(1) : text);
+    if (m[4] === undefined) return new Decimal(canonicalOfDigits(m[1] === '-', intDigits, fracDigits), undefined);
+    if (Math.abs(Number(m[4])) > MAX_EXPONENT) return null;
+    return new Decimal('', new B(m[1] === '+' ? text.slice(1) : text));
   }
 
   /** For literals written in code; throws on a text outside the grammar. */
@@ -72,7 +68,7 @@ export class Decimal {
   }
 
   private get big(): Big {
-    if (this._big === undefined) this._big = new B(this.source);
+    if (this._big === undefined) this._big = new B(this.text);
     return this._big;
   }
 
@@ -139,15 +135,11 @@ export class Decimal {
 
   /** Canonical text: no exponent, no "+", no trailing fraction zeros, "0" for any zero. */
   toString(): string {
-    if (this._text === undefined) {
-      if (this._big === undefined && !/[eE]/.test(this.source)) {
-        this._text = canonicalOfPlain(this.source);
-      } else {
-        const big = this.big;
-        this._text = big.eq(0) ? '0' : big.toFixed();
-      }
+    if (this.text === '') {
+      const big = this.big;
+      this.text = big.eq(0) ? '0' : big.toFixed();
     }
-    return this._text;
+    return this.text;
   }
 
   toJSON(): string {
@@ -164,20 +156,46 @@ export class Decimal {
   }
 }
 
-/** The canonical text of a decimal text without an exponent ("-012.50" gives "-12.5"). */
-function canonicalOfPlain(source: string): string {
-  const negative = source.charCodeAt(0) === 45;
-  const dot = source.indexOf('.');
-  const wholeEnd = dot < 0 ? source.length : dot;
-  let start = negative ? 1 : 0;
-  while (start < wholeEnd - 1 && source.charCodeAt(start) === 48) start++;
-  let end = source.length;
-  if (dot >= 0) {
-    while (end > dot + 1 && source.charCodeAt(end - 1) === 48) end--;
-    if (end === dot + 1) end = dot;
+const isDigit = (code: number): boolean => code >= 48 && code <= 57;
+
+/**
+ * The canonical text of a text in the plain form the service sends ("-012.50" gives "-12.5"),
+ * or null when the text is not of that form. One pass, and no new string when the text is
+ * canonical already.
+ */
+function canonicalOfPlain(text: string): string | null {
+  const n = text.length;
+  const negative = n > 0 && text.charCodeAt(0) === 45;
+  let i = negative ? 1 : 0;
+  const wholeStart = i;
+  while (i < n && isDigit(text.charCodeAt(i))) i++;
+  const wholeEnd = i;
+  if (wholeEnd === wholeStart) return null;
+  let end = n;
+  if (i < n) {
+    if (text.charCodeAt(i) !== 46) return null;
+    i++;
+    const fracStart = i;
+    while (i < n && isDigit(text.charCodeAt(i))) i++;
+    if (i < n || i === fracStart) return null;
+    while (end > fracStart && text.charCodeAt(end - 1) === 48) end--;
+    if (end === fracStart) end = wholeEnd;
   }
-  // One slice of the source in the common case: "12500.00" gives "12500".
-  const digits = start === wholeEnd ? `0${source.slice(start, end)}` : source.slice(start, end);
+  let start = wholeStart;
+  while (start < wholeEnd - 1 && text.charCodeAt(start) === 48) start++;
+  if (end === wholeEnd && start === wholeEnd - 1 && text.charCodeAt(start) === 48) return '0';
+  if (start === wholeStart) return end === n ? text : text.slice(0, end);
+  const digits = text.slice(start, end);
+  return negative ? `-${digits}` : digits;
+}
+
+/** The canonical text of a sign, whole digits and fraction digits, either of them maybe empty. */
+function canonicalOfDigits(negative: boolean, whole: string, fraction: string): string {
+  let end = fraction.length;
+  while (end > 0 && fraction.charCodeAt(end - 1) === 48) end--;
+  let start = 0;
+  while (start < whole.length - 1 && whole.charCodeAt(start) === 48) start++;
+  const digits = (start < whole.length ? whole.slice(start) : '0') + (end > 0 ? `.${fraction.slice(0, end)}` : '');
   if (digits === '0') return '0';
   return negative ? `-${digits}` : digits;
 }
@@ -200,6 +218,18 @@ export function parseDecimal(value: JsonValue | undefined): Decimal | null {
     return value.isInteger ? Decimal.parse(value.text) : numberToDecimal(value.toNumber());
   }
   return null;
+}
+
+/**
+ * `parseDecimal` for a holder that keeps decimals as text until they are used: a plain decimal
+ * text gives its canonical text, anything else what `parseDecimal` gives.
+ */
+export function parseDecimalText(value: JsonValue | undefined): string | Decimal | null {
+  if (typeof value === 'string') {
+    const canonical = canonicalOfPlain(value);
+    if (canonical !== null) return canonical;
+  }
+  return parseDecimal(value);
 }
 
 export const DecimalConverter = {

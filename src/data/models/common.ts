@@ -104,9 +104,15 @@ function readResults<T>(value: JsonValue | undefined, readItem: (item: JsonObjec
   if (!Array.isArray(value)) fail('an array', value);
   const items = value as readonly JsonValue[];
   const out = new Array<T>(items.length);
-  for (let i = 0; i < items.length; i++) {
-    const item = items[i];
-    out[i] = at(`[${i}]`, () => (isJsonObject(item) ? readItem(item) : fail('an object', item)));
+  let i = 0;
+  try {
+    for (; i < items.length; i++) {
+      const item = items[i];
+      out[i] = isJsonObject(item) ? readItem(item) : fail('an object', item);
+    }
+  } catch (e) {
+    if (e instanceof TypeFailure) throw e.within(`[${i}]`);
+    throw e;
   }
   return Object.freeze(out);
 }

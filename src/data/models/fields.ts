@@ -1,10 +1,11 @@
 import { JsonNumber, isJsonObject, type JsonObject, type JsonValue } from '../../core/api/json';
-import { Decimal, DecimalConverter, NullableDecimalConverter } from '../../core/api/money_converter';
+import { Decimal, DecimalConverter, NullableDecimalConverter, parseDecimalText } from '../../core/api/money_converter';
 import { TypeFailure } from './type_failure';
 
 /**
  * How one field of a record reads, writes, compares, hashes and prints. `Opt` says whether the
- * record's constructor may leave the field out (it has a default or may be none).
+ * record's constructor may leave the field out (it has a default or may be none). The engine
+ * calls these as plain functions, never through the field object, so none may use `this`.
  */
 export interface Field<T, Opt extends boolean = boolean> {
   readonly optional: Opt;
@@ -20,6 +21,19 @@ export interface Field<T, Opt extends boolean = boolean> {
   equals(a: T, b: T): boolean;
   hash(value: T): number;
   show(value: T): string;
+  /** A cheaper form for a record to keep; a field read outside a record still gives values. */
+  readonly stored?: StoredForm<T>;
+}
+
+/**
+ * What a record keeps in place of a value that is costly to make and often never asked for.
+ * `store` reads like `read` (same failures); `settle` makes the value on first use and gives a
+ * value back unchanged; `write` writes either form without settling it.
+ */
+export interface StoredForm<T> {
+  store(value: JsonValue | undefined): unknown;
+  settle(stored: unknown): T;
+  write(stored: unknown): JsonValue;
 }
 
 /** What every record, and anything nested like one, offers. */
@@ -63,11 +77,6 @@ const same = <T>(a: T, b: T): boolean => a === b;
 const identity = <T>(v: T): T => v;
 
 // ---- primitive readers (the "value present" column; absent handled by the caller) ----
-
-function readString(value: JsonValue): string {
-  if (typeof value !== 'string') fail('a string', value);
-  return value;
-}
 
 /** A JSON number as a whole number: fractions cut toward zero, nothing beyond 2^53. */
 export function readInt(value: JsonValue, integerLiteralOnly = false): number {
@@ -128,12 +137,13 @@ function defaultField<T>(
 
 /** Wraps a field of T into one of T or none. */
 function orNull<T>(inner: Field<T>): Field<T | null, true> {
+  const { read, write } = inner;
   return {
     optional: true,
-    read: (value) => (absent(value) ? null : inner.read(value)),
+    read: (value) => (absent(value) ? null : read(value)),
     initial: () => null,
     adopt: (v) => (v === null ? null : inner.adopt(v)),
-    write: (v) => (v === null ? null : inner.write(v)),
+    write: (v) => (v === null ? null : write(v)),
     writesAsIs: inner.writesAsIs,
     equals: (a, b) => (a === null || b === null ? a === b : inner.equals(a, b)),
     hash: (v) => (v === null ? 0 : inner.hash(v)),
@@ -178,6 +188,7 @@ function readRecordValue<T>(type: RecordReader<T>) {
 
 function listField<E>(element: Field<E>): Field<readonly E[], true> {
   const empty: readonly E[] = Object.freeze([]);
+  const { read, write } = element;
   return {
     optional: true,
     read(value) {
@@ -190,7 +201,7 @@ function listField<E>(element: Field<E>): Field<readonly E[], true> {
         for (; i < items.length; i++) {
           const item = items[i];
           if (item === null) fail('a value', item);
-          out[i] = element.read(item);
+          out[i] = read(item);
         }
       } catch (e) {
         if (e instanceof TypeFailure) throw e.within(`[${i}]`);
@@ -200,7 +211,11 @@ function listField<E>(element: Field<E>): Field<readonly E[], true> {
     },
     initial: () => empty,
     adopt: (v) => Object.freeze(v.map((e) => element.adopt(e))),
-    write: (v) => v.map((e) => element.write(e)),
+    write(v) {
+      const out: JsonValue[] = [];
+      for (let i = 0; i < v.length; i++) out.push(write(v[i]));
+      return out;
+    },
     equals(a, b) {
       if (a === b) return true;
       if (a.length !== b.length) return false;
@@ -318,39 +333,89 @@ function jsonShow(v: JsonValue): string {
   return `{${Object.keys(obj).map((k) => `${k}: ${jsonShow(obj[k])}`).join(', ')}}`;
 }
 
+// Each kind reads through a function of its own, so that the engine sees one shape of value
+// at each test and can inline the checks.
+
+function readRequiredString(v: JsonValue | undefined): string {
+  return typeof v === 'string' ? v : fail('a string', v);
+}
+
+function readStringOrNull(v: JsonValue | undefined): string | null {
+  return typeof v === 'string' ? v : absent(v) ? null : fail('a string', v);
+}
+
+function readRequiredInt(v: JsonValue | undefined): number {
+  return absent(v) ? fail('a number', v) : readInt(v);
+}
+
+function readIntOrNull(v: JsonValue | undefined): number | null {
+  return absent(v) ? null : readInt(v);
+}
+
+function readRequiredDecimal(v: JsonValue | undefined): Decimal {
+  return absent(v) ? fail('a decimal', v) : DecimalConverter.fromJson(v);
+}
+
+const noInitial = (): never => {
+  throw new TypeError('a required field has no initial value');
+};
+
 function strField(): Field<string, false>;
 function strField(fallback: string): Field<string, true>;
 function strField(fallback?: string): Field<string> {
-  return fallback === undefined ? requiredField(readString, 'a string', stringOps) : defaultField(readString, fallback, stringOps);
+  if (fallback === undefined) return { ...stringOps, optional: false, read: readRequiredString, initial: noInitial };
+  return { ...stringOps, optional: true, read: (v) => (typeof v === 'string' ? v : absent(v) ? fallback : fail('a string', v)), initial: () => fallback };
 }
-
-const readWhole = (v: JsonValue) => readInt(v);
 
 function intField(): Field<number, false>;
 function intField(fallback: number): Field<number, true>;
 function intField(fallback?: number): Field<number> {
-  return fallback === undefined ? requiredField(readWhole, 'a number', intOps) : defaultField(readWhole, fallback, intOps);
+  if (fallback === undefined) return { ...intOps, optional: false, read: readRequiredInt, initial: noInitial };
+  return { ...intOps, optional: true, read: (v) => (absent(v) ? fallback : readInt(v)), initial: () => fallback };
+}
+
+// A record keeps a decimal read from plain text as its canonical text, and makes the Decimal
+// when the field is first read.
+const decimalText = (stored: unknown): string => (typeof stored === 'string' ? stored : (stored as Decimal).toString());
+const settleDecimal = (stored: unknown): Decimal | null => (typeof stored === 'string' ? Decimal.parse(stored) : (stored as Decimal | null));
+
+const storedDecimal: StoredForm<Decimal> = {
+  store: (v) => (absent(v) ? fail('a decimal', v) : (parseDecimalText(v) ?? Decimal.ZERO)),
+  settle: (stored) => settleDecimal(stored) ?? Decimal.ZERO,
+  write: decimalText,
+};
+
+const storedDecimalOrNull: StoredForm<Decimal | null> = {
+  store: parseDecimalText,
+  settle: settleDecimal,
+  write: (stored) => (stored === null ? null : decimalText(stored)),
+};
+
+function decField(): Field<Decimal, false> {
+  return { ...decimalOps, optional: false, read: readRequiredDecimal, initial: noInitial, stored: storedDecimal };
+}
+
+function withReader<T, Opt extends boolean>(field: Field<T, Opt>, read: (value: JsonValue | undefined) => T): Field<T, Opt> {
+  return { ...field, read };
 }
 
 /** The field kinds of the record tables. */
 export const F = {
   /** A required text, or a text with a default when one is given. */
   str: strField,
-  strOrNull: () => orNull(requiredField(readString, 'a string', stringOps)),
+  strOrNull: () => withReader(orNull(strField()), readStringOrNull),
 
   /** A required whole number, or one with a default when one is given. */
   int: intField,
-  intOrNull: () => orNull(requiredField(readWhole, 'a number', intOps)),
+  intOrNull: () => withReader(orNull(intField()), readIntOrNull),
 
   bool: (fallback = false) => defaultField(readBool, fallback, boolOps),
   boolOrNull: () => orNull(requiredField(readBool, 'true or false', boolOps)),
 
   /** A required decimal: any present JSON value, unreadable ones as zero. */
-  dec: () => requiredField((v) => DecimalConverter.fromJson(v), 'a decimal', decimalOps),
+  dec: decField,
   /** A decimal or none: blank or unreadable values are none. */
-  decOrNull(): Field<Decimal | null, true> {
-    return { ...orNull(requiredField((v) => DecimalConverter.fromJson(v), 'a decimal', decimalOps)), read: (v) => NullableDecimalConverter.fromJson(v) };
-  },
+  decOrNull: (): Field<Decimal | null, true> => ({ ...orNull(decField()), read: (v) => NullableDecimalConverter.fromJson(v), stored: storedDecimalOrNull }),
 
   rec<T extends ValueRecord>(type: RecordReader<T>) {
     return requiredField(readRecordValue(type), 'an object', recordOps<T>());
@@ -362,7 +427,8 @@ export const F = {
   recOr<T extends ValueRecord>(type: RecordReader<T>, fallback: () => T) {
     let made: T | undefined;
     const get = () => (made ??= fallback());
-    return { ...recordOps<T>(), optional: true as const, read: (v: JsonValue | undefined) => (absent(v) ? get() : readRecordValue(type)(v)), initial: get };
+    const readPresent = readRecordValue(type);
+    return { ...recordOps<T>(), optional: true as const, read: (v: JsonValue | undefined) => (absent(v) ? get() : readPresent(v)), initial: get };
   },
 
   list: listField,
@@ -384,6 +450,6 @@ export const F = {
 
   /** A field whose reading is the record's own; equality, hash and text follow `like`. */
   custom<T, Opt extends boolean>(like: Field<T, Opt>, read: (value: JsonValue | undefined) => T): Field<T, Opt> {
-    return { ...like, read };
+    return { ...like, read, stored: undefined };
   },
 } as const;

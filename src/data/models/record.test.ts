@@ -246,6 +246,19 @@ describe('equality, hash and text form', () => {
     expect(sample(a).equals(sample(b))).toBe(false);
   });
 
+  it('answers alike whether or not its decimals were read first', () => {
+    const read = sample({ amount: '1.50', discount: '0.250' });
+    expect(read.amount.toString()).toBe('1.5');
+    expect(read.discount?.toString()).toBe('0.25');
+    expect(read.amount).toBe(read.amount);
+    const unread = sample({ amount: '1.5', discount: '0.25' });
+    expect(read.equals(unread)).toBe(true);
+    expect(unread.equals(read)).toBe(true);
+    expect(read.hashCode()).toBe(unread.hashCode());
+    expect(read.toString()).toBe(unread.toString());
+    expect(stringifyJson(read.toJson())).toBe(stringifyJson(unread.toJson()));
+  });
+
   it('never equals a record of another type with the same fields, or a plain value', () => {
     const inner = Inner.fromJson({ code: 'c' });
     const twin = Twin.fromJson({ code: 'c' });

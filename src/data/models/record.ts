@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../../core/api/json';
-import { fail, stringHash, type Field, type ValueRecord } from './fields';
+import { fail, stringHash, type Field, type StoredForm, type ValueRecord } from './fields';
 import { TypeFailure } from './type_failure';
 
 /** A record's table: field name to field kind, in declaration order. */
@@ -16,10 +16,22 @@ export type RecordInit<S extends FieldTable> = { readonly [K in RequiredNames<S>
 };
 
 interface CompiledField {
+  /** Reads the JSON value of the field into what the record keeps. */
+  readonly read: (value: JsonValue | undefined) => unknown;
   readonly name: string;
   readonly key: string;
   readonly field: Field<unknown>;
   readonly asIs: boolean;
+  readonly stored: StoredForm<unknown> | undefined;
+}
+
+/** What `toJson` needs of a record type, in an object of the same shape for every type. */
+interface JsonLayout {
+  readonly keys: readonly string[];
+  /** Null where the stored value is written as it is. */
+  readonly writers: readonly (((stored: unknown) => JsonValue) | null)[];
+  readonly template: JsonObject;
+  readonly copy: Copier;
 }
 
 export interface RecordShape {
@@ -45,23 +57,30 @@ function shapeOf(record: RecordBase): RecordShape {
   return record.constructor as unknown as RecordShape;
 }
 
-// A record keeps its field values in one frozen array, in table order, and reads its fields
-// through getters on the prototype. An object with one property stays a small fast object
-// whatever the number of fields; one property per field turns wide records into slow
-// dictionaries in the engines we run on.
+// A record keeps its field values in one array, in table order, and reads its fields through
+// getters on the prototype. An object with one property stays a small fast object whatever
+// the number of fields; one property per field turns wide records into slow dictionaries in
+// the engines we run on. The array is never handed out, and the record itself is frozen; a
+// stored form (see `StoredForm`) in it is replaced by its value on first use.
 const VALUES = Symbol('values');
+const LAYOUT = Symbol('layout');
 
 interface Held {
-  [VALUES]: readonly unknown[];
+  [VALUES]: unknown[];
+  readonly [LAYOUT]: JsonLayout | null;
 }
 
-function valuesOf(record: RecordBase): readonly unknown[] {
+function valuesOf(record: RecordBase): unknown[] {
   return (record as unknown as Held)[VALUES];
 }
 
-function hold<T extends object>(record: T, values: unknown[]): T {
-  (record as unknown as Held)[VALUES] = Object.freeze(values);
-  return Object.freeze(record);
+/** The value of field `i`, settling a stored form once. */
+function valueAt(values: unknown[], f: CompiledField, i: number): unknown {
+  const v = values[i];
+  if (f.stored === undefined) return v;
+  const settled = f.stored.settle(v);
+  if (settled !== v) values[i] = settled;
+  return settled;
 }
 
 // Objects that JSON.parse builds stay fast at any width, and so do their copies, so toJson
@@ -71,6 +90,54 @@ function jsonTemplateOf(fields: readonly CompiledField[]): JsonObject | null {
   return JSON.parse(JSON.stringify(Object.fromEntries(fields.map((f) => [f.key, null])))) as JsonObject;
 }
 
+// JS engines remember, at each place in the code that copies an object, how to copy objects
+// of the shapes seen there; a place that has seen many shapes stops remembering and copies
+// several times slower. So the record types share out these places, a few types to each,
+// rather than all copy at one. They must stay separate literals: closures made from one
+// literal share its one place.
+type Copier = (template: JsonObject) => { [key: string]: JsonValue };
+const COPIERS: readonly Copier[] = [
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+  (t) => ({ ...t }),
+];
+let recordTypes = 0;
+
+function jsonLayoutOf(fields: readonly CompiledField[], template: JsonObject | null): JsonLayout | null {
+  if (template === null) return null;
+  const writers = fields.map((f) => (f.asIs ? null : f.stored !== undefined ? f.stored.write : f.field.write));
+  return { keys: fields.map((f) => f.key), writers, template, copy: COPIERS[recordTypes++ % COPIERS.length] };
+}
+
 /** Equality, hash, text form and JSON form from the record's table. */
 export abstract class RecordBase implements ValueRecord {
   get recordName(): string {
@@ -78,18 +145,20 @@ export abstract class RecordBase implements ValueRecord {
   }
 
   toJson(): JsonObject {
-    const { fields, jsonTemplate } = shapeOf(this);
-    const values = valuesOf(this);
-    if (jsonTemplate === null) {
+    const held = this as unknown as Held;
+    const values = held[VALUES];
+    const layout = held[LAYOUT];
+    if (layout === null) {
       const out: { [key: string]: JsonValue } = {};
-      fields.forEach((f, i) => Object.defineProperty(out, f.key, { value: f.field.write(values[i]), enumerable: true, writable: true, configurable: true }));
+      shapeOf(this).fields.forEach((f, i) => Object.defineProperty(out, f.key, { value: f.field.write(valueAt(values, f, i)), enumerable: true, writable: true, configurable: true }));
       return out;
     }
-    const out: { [key: string]: JsonValue } = { ...jsonTemplate };
-    for (let i = 0; i < fields.length; i++) {
-      const f = fields[i];
+    const { keys, writers } = layout;
+    const out = layout.copy(layout.template);
+    for (let i = 0; i < keys.length; i++) {
       const v = values[i];
-      out[f.key] = f.asIs || v === null ? (v as JsonValue) : f.field.write(v);
+      const write = writers[i];
+      out[keys[i]] = write === null || v === null ? (v as JsonValue) : write(v);
     }
     return out;
   }
@@ -101,7 +170,8 @@ export abstract class RecordBase implements ValueRecord {
     const mine = valuesOf(this);
     const theirs = valuesOf(other);
     for (let i = 0; i < fields.length; i++) {
-      if (!fields[i].field.equals(mine[i], theirs[i])) return false;
+      const f = fields[i];
+      if (!f.field.equals(valueAt(mine, f, i), valueAt(theirs, f, i))) return false;
     }
     return true;
   }
@@ -111,7 +181,7 @@ export abstract class RecordBase implements ValueRecord {
     const values = valuesOf(this);
     let h = stringHash(shape.recordName);
     shape.fields.forEach((f, i) => {
-      h = (Math.imul(h, 31) + f.field.hash(values[i])) | 0;
+      h = (Math.imul(h, 31) + f.field.hash(valueAt(values, f, i))) | 0;
     });
     return h;
   }
@@ -119,7 +189,7 @@ export abstract class RecordBase implements ValueRecord {
   toString(): string {
     const shape = shapeOf(this);
     const values = valuesOf(this);
-    const parts = shape.fields.map((f, i) => `${f.name}: ${f.field.show(values[i])}`);
+    const parts = shape.fields.map((f, i) => `${f.name}: ${f.field.show(valueAt(values, f, i))}`);
     return `${shape.recordName}(${parts.join(', ')})`;
   }
 }
@@ -142,6 +212,8 @@ export function defineRecord<S extends FieldTable>(
     key: keys[name] ?? snakeCase(name),
     field: table[name],
     asIs: table[name].writesAsIs === true,
+    stored: table[name].stored,
+    read: table[name].stored?.store ?? table[name].read,
   }));
 
   class Record extends RecordBase {
@@ -151,27 +223,46 @@ export function defineRecord<S extends FieldTable>(
 
     constructor(init: RecordInit<S>) {
       super();
-      const given = init as { readonly [name: string]: unknown };
-      const values = fields.map((f) => {
-        const value = given[f.name];
-        if (value !== undefined) return f.field.adopt(value);
-        if (!f.field.optional) throw new TypeError(`${recordName}: ${f.name} is required`);
-        return f.field.initial();
-      });
-      hold(this, values);
+      let values: unknown[];
+      if (init === READ) {
+        values = readValues;
+        readValues = NO_VALUES;
+      } else {
+        const given = init as { readonly [name: string]: unknown };
+        values = fields.map((f) => {
+          const value = given[f.name];
+          if (value !== undefined) return f.field.adopt(value);
+          if (!f.field.optional) throw new TypeError(`${recordName}: ${f.name} is required`);
+          return f.field.initial();
+        });
+      }
+      (this as unknown as Held)[VALUES] = values;
+      Object.freeze(this);
     }
   }
+  Object.defineProperty(Record.prototype, LAYOUT, { value: jsonLayoutOf(fields, Record.jsonTemplate) });
   fields.forEach((f, i) => {
     Object.defineProperty(Record.prototype, f.name, {
-      get(this: Held) {
-        return this[VALUES][i];
-      },
+      get:
+        f.stored === undefined
+          ? function (this: Held) {
+              return this[VALUES][i];
+            }
+          : function (this: Held) {
+              return valueAt(this[VALUES], f, i);
+            },
       enumerable: false,
       configurable: false,
     });
   });
   return Record as unknown as RecordClass<S>;
 }
+
+// `readRecord` hands the constructor this token, and the values it read beside it, in table
+// order. Only this module holds the token, so no caller's object can pose as one.
+const READ: object = Object.freeze({});
+const NO_VALUES: unknown[] = [];
+let readValues = NO_VALUES;
 
 type AnyRecordClass<T> = RecordShape & { readonly prototype: T };
 
@@ -184,13 +275,16 @@ export function readRecord<T>(type: AnyRecordClass<T>, json: JsonValue | undefin
   try {
     for (; i < fields.length; i++) {
       const f = fields[i];
-      values[i] = f.field.read(json[f.key]);
+      values[i] = f.read(json[f.key]);
     }
   } catch (e) {
     if (e instanceof TypeFailure) throw e.within(fields[i].key);
     throw e;
   }
-  return hold(Object.create(type.prototype as object) as object, values) as T;
+  // Built through the constructor rather than from the bare prototype, so that the engine
+  // learns the instances' size and makes them no larger than their one property.
+  readValues = values;
+  return new (type as unknown as new (init: object) => T)(READ);
 }
 
 /** The `fromJson` of a record class, safe to pass around as a function. */
