@@ -60,16 +60,21 @@ function fixed2(canonical: string): string {
   return (i < 0 ? '1' : '') + digits.join('');
 }
 
-const absGrouped = new WeakMap<Decimal, string>();
+/** "," before every third digit from the right of a text of digits alone. */
+function groupDigits(digits: string): string {
+  const n = digits.length;
+  if (n < 4) return digits;
+  const head = n % 3 || 3;
+  let out = digits.slice(0, head);
+  for (let i = head; i < n; i += 3) out += `,${digits.slice(i, i + 3)}`;
+  return out;
+}
 
-/** The absolute value with two decimals, grouped; kept per value, which never changes. */
+/** The absolute value with two decimals, grouped. */
 function absFixed2(value: Decimal): string {
-  let text = absGrouped.get(value);
-  if (text === undefined) {
-    text = _group(fixed2(value.toString()));
-    absGrouped.set(value, text);
-  }
-  return text;
+  const text = fixed2(value.toString());
+  const dot = text.length - 3;
+  return groupDigits(text.slice(0, dot)) + text.slice(dot);
 }
 
 function isNegative(value: Decimal): boolean {

@@ -212,8 +212,8 @@ function listField<E>(element: Field<E>): Field<readonly E[], true> {
     initial: () => empty,
     adopt: (v) => Object.freeze(v.map((e) => element.adopt(e))),
     write(v) {
-      const out: JsonValue[] = [];
-      for (let i = 0; i < v.length; i++) out.push(write(v[i]));
+      const out = new Array<JsonValue>(v.length);
+      for (let i = 0; i < v.length; i++) out[i] = write(v[i]);
       return out;
     },
     equals(a, b) {
