@@ -1,5 +1,6 @@
 import { stringifyJson, type JsonObject } from '../../core/api/json';
-import { InvoiceLineWrite, InvoiceWrite, PaymentWrite, WhtPaidWrite } from './invoice_payloads';
+import { invoiceWrite } from './__fixtures__/writes';
+import { InvoiceLineWrite, PaymentWrite, WhtPaidWrite } from './invoice_payloads';
 
 const catalogueLine = (over: Partial<ConstructorParameters<typeof InvoiceLineWrite>[0]> = {}) =>
   new InvoiceLineWrite({
@@ -36,18 +37,7 @@ const freeLine = (over: Partial<ConstructorParameters<typeof InvoiceLineWrite>[0
     ...over,
   });
 
-const invoice = (over: Partial<ConstructorParameters<typeof InvoiceWrite>[0]> = {}) =>
-  new InvoiceWrite({
-    taxAuthority: 'fbr',
-    invoiceDate: '2025-06-01',
-    invoiceRefNo: '0',
-    dcNo: '',
-    paymentMethod: 'credit',
-    paymentRef: '',
-    notes: '',
-    items: [],
-    ...over,
-  });
+const invoice = invoiceWrite;
 
 const keys = (json: JsonObject) => Object.keys(json);
 

@@ -13,23 +13,15 @@ import {
   shareLinkJson,
 } from '../models/__fixtures__/answers';
 import { Invoice } from '../models/invoice';
-import { InvoiceWrite, PaymentWrite, WhtPaidWrite } from '../models/invoice_payloads';
+import { PaymentWrite, WhtPaidWrite } from '../models/invoice_payloads';
 import { InvoiceSummary } from '../models/invoice_summary';
 import { TypeFailure } from '../models/type_failure';
 import { InvoiceListQuery } from './invoice_list_query';
+import { invoiceWrite } from '../models/__fixtures__/writes';
 import { ApiInvoiceRepository } from './invoice_repository';
 import { caught, OFFLINE, onlyRequest, rig, sentQuery } from './repository_test_kit';
 
-const write = new InvoiceWrite({
-  taxAuthority: 'fbr',
-  invoiceDate: '2025-06-01',
-  invoiceRefNo: '0',
-  dcNo: '',
-  paymentMethod: 'credit',
-  paymentRef: '',
-  notes: '',
-  items: [],
-});
+const write = invoiceWrite();
 const payment = new PaymentWrite({ paymentDate: '2025-06-10', amount: '5000.00', method: 'cash', reference: '', notes: '' });
 const whtPaid = new WhtPaidWrite({ paid: true, paidDate: '2025-06-12', paidRef: 'CPR-1', notes: '' });
 
