@@ -6,7 +6,7 @@ import { FakeAppInfo } from '../core/platform/fake_app_info';
 import { FakeDeviceFacts } from '../core/platform/fake_device_facts';
 import { FakeRandom } from '../core/platform/fake_random';
 import { FakeSecureKv } from '../core/platform/fake_secure_kv';
-import { createProviderRoot, override } from './provider_kit';
+import { createProviderRoot, override } from '../core/provider_kit';
 import {
   apiClientProvider,
   appInfoProvider,

@@ -4,7 +4,7 @@ import { createURL } from 'expo-linking';
 import { useCallback, useEffect, useMemo } from 'react';
 
 import { PVColors } from './pv_tokens';
-import type { Store } from './provider_kit';
+import type { Store } from '../core/provider_kit';
 import { useProviderStore } from './provider_hooks';
 import { sessionProvider } from './providers';
 import { screenOf } from './route_screens';

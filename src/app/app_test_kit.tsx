@@ -23,7 +23,7 @@ import type { DeviceRegistration, LoginSuccess, LoginTwoFactor, RegisteredDevice
 import { Me } from '../data/models/me';
 import { SheetHost } from '../features/shared/sheet_host';
 import { ToastHost } from '../features/shared/toast';
-import { createProviderRoot, override, type Override, type Store } from './provider_kit';
+import { createProviderRoot, override, type Override, type Store } from '../core/provider_kit';
 import { ProviderRoot } from './provider_hooks';
 import {
   appInfoProvider,

@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { platformKvStorage } from '../core/platform/platform_kv_storage';
 import { CacheStore } from '../data/local_cache/cache_store';
 import { ParvelaApp } from './parvela_app';
-import { createProviderRoot, override } from './provider_kit';
+import { createProviderRoot, override } from '../core/provider_kit';
 import { ProviderRoot } from './provider_hooks';
 import { cacheStoreProvider } from './providers';
 

@@ -7,7 +7,7 @@ import { demoSeed, profileOf } from '../data/mock/seed/demo_seed';
 import { EnumOption, MetaEnums } from '../data/models/common';
 import { Me } from '../data/models/me';
 import type { MetaRepository } from '../data/repositories/meta_repository';
-import { createProviderRoot, override } from './provider_kit';
+import { createProviderRoot, override } from '../core/provider_kit';
 import { enumsProvider, metaRepositoryProvider, sessionProvider } from './providers';
 
 const base = profileOf(demoSeed, demoSeed.users[0], '2025-01-15T09:00:00Z');

@@ -7,7 +7,7 @@ import { loadIconFont } from '../features/shared/icon_font';
 import { SheetHost } from '../features/shared/sheet_host';
 import { ToastHost } from '../features/shared/toast';
 import { AppNavigator } from './app_navigator';
-import type { Store } from './provider_kit';
+import type { Store } from '../core/provider_kit';
 import { useProviderStore } from './provider_hooks';
 import { apiClientProvider, appLockProvider, sessionProvider } from './providers';
 import { PVColors } from './pv_tokens';

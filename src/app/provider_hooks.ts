@@ -8,7 +8,7 @@ import {
   type Notifier,
   type ProviderFamily,
   type Store,
-} from './provider_kit';
+} from '../core/provider_kit';
 
 export { Provider as ProviderRoot } from 'jotai';
 

@@ -5,7 +5,7 @@ import { FakeRandom } from '../core/platform/fake_random';
 import { FakeSecureKv } from '../core/platform/fake_secure_kv';
 import { UnimplementedError } from '../core/unimplemented_error';
 import { CacheStore } from '../data/local_cache/cache_store';
-import { createProviderRoot, override } from './provider_kit';
+import { createProviderRoot, override } from '../core/provider_kit';
 import {
   appInfoProvider,
   cacheStoreProvider,

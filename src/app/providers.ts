@@ -42,7 +42,7 @@ import { platformConnectivity } from '../core/platform/platform_connectivity';
 import type { MetaEnums } from '../data/models/common';
 import type { Me } from '../data/models/me';
 import { streamProvider } from './stream_provider';
-import { asyncProvider, serviceProvider } from './provider_kit';
+import { asyncProvider, serviceProvider } from '../core/provider_kit';
 
 // The app's services, one block each; every provider lives as long as the root scope.
 

@@ -11,7 +11,7 @@ import { FakeSecureKv } from '../core/platform/fake_secure_kv';
 import { CacheStore } from '../data/local_cache/cache_store';
 import { MockServer } from '../data/mock/mock_server';
 import { Me } from '../data/models/me';
-import { createProviderRoot, override } from './provider_kit';
+import { createProviderRoot, override } from '../core/provider_kit';
 import {
   apiClientProvider,
   appInfoProvider,

@@ -1,7 +1,7 @@
 import { atom, type Atom } from 'jotai';
 
 import type { Stream } from '../core/utils/stream';
-import { serviceProvider, type AsyncState, type Read } from './provider_kit';
+import { serviceProvider, type AsyncState, type Read } from '../core/provider_kit';
 
 export interface StreamProvider<T> extends Atom<AsyncState<T>> {
   readonly label: string;

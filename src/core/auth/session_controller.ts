@@ -1,5 +1,5 @@
-import type { Store } from '../../app/provider_kit';
-import { Notifier } from '../../app/provider_kit';
+import type { Store } from '../provider_kit';
+import { Notifier } from '../provider_kit';
 import type { CacheStore } from '../../data/local_cache/cache_store';
 import { LoginSuccess, type ResendResult, type TokenPair } from '../../data/models/auth';
 import { Me } from '../../data/models/me';

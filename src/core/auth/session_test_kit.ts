@@ -1,6 +1,6 @@
 import { AxiosError, type AxiosAdapter } from 'axios';
 
-import { createProviderRoot } from '../../app/provider_kit';
+import { createProviderRoot } from '../provider_kit';
 import { CacheStore } from '../../data/local_cache/cache_store';
 import { authenticatedRoutes } from '../../data/mock/handlers';
 import type { MockRoute } from '../../data/mock/mock_context';

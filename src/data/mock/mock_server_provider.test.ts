@@ -8,7 +8,7 @@ import {
   secureKvProvider,
   updateCheckerProvider,
 } from '../../app/providers';
-import { createProviderRoot, override, type Override } from '../../app/provider_kit';
+import { createProviderRoot, override, type Override } from '../../core/provider_kit';
 import { FakeAppInfo } from '../../core/platform/fake_app_info';
 import { FakeDeviceFacts } from '../../core/platform/fake_device_facts';
 import { FakePinning } from '../../core/platform/fake_pinning';
@@ -50,7 +50,7 @@ describe('mockServerProvider', () => {
       jest.isolateModules(() => {
         /* eslint-disable @typescript-eslint/no-require-imports */
         const demo = require('../../app/providers') as typeof import('../../app/providers');
-        const kit = require('../../app/provider_kit') as typeof import('../../app/provider_kit');
+        const kit = require('../../core/provider_kit') as typeof import('../../core/provider_kit');
         const { MockServer: DemoServer } = require('./mock_server') as typeof import('./mock_server');
         /* eslint-enable @typescript-eslint/no-require-imports */
         expect(kit.createProviderRoot().get(demo.mockServerProvider)).toBeInstanceOf(DemoServer);

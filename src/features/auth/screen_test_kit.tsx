@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderRoot } from '../../app/provider_hooks';
-import { createProviderRoot, override, type Store } from '../../app/provider_kit';
+import { createProviderRoot, override, type Store } from '../../core/provider_kit';
 import {
   appInfoProvider,
   appLockProvider,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
 import { useFamilyMember } from '../../app/provider_hooks';
-import { asyncProvider, providerFamily, type AsyncProvider } from '../../app/provider_kit';
+import { asyncProvider, providerFamily, type AsyncProvider } from '../../core/provider_kit';
 import { authRepositoryProvider } from '../../app/providers';
 import type { RegisteredDevice } from '../../data/models/auth';
 

@@ -3,7 +3,7 @@ import { RefreshControl, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProviderStore , useAsync } from '../../app/provider_hooks';
-import { refresh, type AsyncProvider } from '../../app/provider_kit';
+import { refresh, type AsyncProvider } from '../../core/provider_kit';
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { back } from '../../app/router';
 import type { RegisteredDevice } from '../../data/models/auth';

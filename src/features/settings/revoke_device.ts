@@ -1,4 +1,4 @@
-import { refresh, type AsyncProvider, type Store } from '../../app/provider_kit';
+import { refresh, type AsyncProvider, type Store } from '../../core/provider_kit';
 import { authRepositoryProvider } from '../../app/providers';
 import { ApiError } from '../../core/api/api_error';
 import type { RegisteredDevice } from '../../data/models/auth';

@@ -1,5 +1,5 @@
 import { useProviderStore, useWatch } from '../../app/provider_hooks';
-import { refresh } from '../../app/provider_kit';
+import { refresh } from '../../core/provider_kit';
 import { appLockProvider, sessionProvider } from '../../app/providers';
 import { push } from '../../app/router';
 import { ApiError } from '../../core/api/api_error';

@@ -1,4 +1,4 @@
-import { asyncProvider, serviceProvider } from '../../app/provider_kit';
+import { asyncProvider, serviceProvider } from '../../core/provider_kit';
 import { appLockProvider, deviceInfoProvider } from '../../app/providers';
 import type { Clipboard } from '../../core/platform/clipboard';
 import { platformClipboard } from '../../core/platform/platform_clipboard';

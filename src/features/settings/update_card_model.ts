@@ -1,4 +1,4 @@
-import type { AsyncState } from '../../app/provider_kit';
+import type { AsyncState } from '../../core/provider_kit';
 import { UpdateAvailable, UpdateUpToDate, type UpdateCheck } from '../../core/update/update_check';
 import { defaultDownloadUrl, defaultPageLink, type AppRelease } from '../../core/update/app_release';
 import type { IconTileVariant } from '../shared/primitives';

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { ProviderRoot } from '../../app/provider_hooks';
-import { createProviderRoot, override } from '../../app/provider_kit';
+import { createProviderRoot, override } from '../../core/provider_kit';
 import { screenGuardProvider } from '../../app/providers';
 import { FakeScreenGuard } from '../../core/platform/fake_screen_guard';
 import { MissingPluginException } from '../../core/platform/platform_exception';
