@@ -1,20 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { Dates } from '../../core/utils/dates';
 import { PeriodQuery } from '../../data/models/common';
 import { PVFilledButton } from './buttons';
 import { PVChip } from './chips';
 import type { DatePicker } from './date_picker';
-import { Icon } from './icon';
+import { DateField, pickDay } from './date_field';
 import { showPVSheet } from './sheets';
 
-export const CALENDAR_ICON = 0xea53;
+export { CALENDAR_ICON } from './date_field';
 
-const DAY_MS = 86_400_000;
-const DEFAULT_SPAN_MS = 30 * DAY_MS;
-const FIRST_PICKABLE = '2015-01-01';
+const DEFAULT_SPAN_MS = 30 * 86_400_000;
 
 const QUICK_PRESETS: readonly { readonly key: string; readonly label: string }[] = [
   { key: 'this_month', label: 'This month' },
@@ -52,11 +49,7 @@ function CustomRangeBody({ query, datePicker, onDone }: CustomRangeBodyProps) {
     picking.current = true;
     try {
       const current = field === 'start' ? start : end;
-      const picked = await datePicker.pickDate({
-        initial: Dates.parseApi(current) !== null ? current : Dates.today(),
-        first: FIRST_PICKABLE,
-        last: Dates.toApi(new Date(Date.now() + DAY_MS)),
-      });
+      const picked = await pickDay(datePicker, current);
       if (picked === null || !mounted.current) return;
       const nextStart = field === 'start' ? picked : start;
       const nextEnd = field === 'end' ? picked : end;
@@ -82,36 +75,5 @@ function CustomRangeBody({ query, datePicker, onDone }: CustomRangeBodyProps) {
         <PVFilledButton label="Apply" onPress={() => onDone(new PeriodQuery({ period: 'custom', start, end }))} />
       </View>
     </View>
-  );
-}
-
-const field = pvTheme.input;
-
-function DateField({ label, date, onPress }: { readonly label: string; readonly date: string; readonly onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${label} ${Dates.display(date)}`}
-      onPress={onPress}
-      style={({ pressed }) => ({
-        flex: 1,
-        flexDirection: 'row',
-        alignItems: 'center',
-        backgroundColor: pressed ? pvTheme.highlight : field.background,
-        borderWidth: field.borderWidth,
-        borderColor: field.borderColor,
-        borderRadius: field.radius,
-        paddingHorizontal: field.paddingHorizontal,
-        paddingVertical: field.paddingVertical,
-      })}
-    >
-      <Text style={[field.floatingLabelStyle, { position: 'absolute', top: -8, left: 6, paddingHorizontal: 4, backgroundColor: field.background }]}>
-        {label}
-      </Text>
-      <Text numberOfLines={1} style={[PVText.body13, { flex: 1 }]}>
-        {Dates.display(date)}
-      </Text>
-      <Icon code={CALENDAR_ICON} size={17} color={PVColors.muted} />
-    </Pressable>
   );
 }

@@ -14,6 +14,8 @@ export const Icons = Object.freeze({
   cloudOff: 0xed3e,
   wifiOff: 0xecfa,
   loader: 0xf226,
+  check: 0xea5e,
+  chevronDown: 0xea5f,
 });
 
 export interface IconProps {

@@ -1,0 +1,67 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
+import { Dates } from '../../core/utils/dates';
+import type { DatePicker } from './date_picker';
+import { FieldError } from './field_error';
+import { Icon } from './icon';
+
+export const CALENDAR_ICON = 0xea53;
+
+const DAY_MS = 86_400_000;
+/** The earliest day any of the app's date pickers offers. */
+export const FIRST_PICKABLE_DAY = '2015-01-01';
+
+/**
+ * Asks for a day between 1 January 2015 and a day after now, starting at `current` (today when
+ * it is no date); null when the picker was dismissed.
+ */
+export function pickDay(datePicker: DatePicker, current: string): Promise<string | null> {
+  return datePicker.pickDate({
+    initial: Dates.parseApi(current) !== null ? current : Dates.today(),
+    first: FIRST_PICKABLE_DAY,
+    last: Dates.toApi(new Date(Date.now() + DAY_MS)),
+  });
+}
+
+export interface DateFieldProps {
+  readonly label: string;
+  /** An API date ("yyyy-MM-dd"). */
+  readonly date: string;
+  readonly onPress: () => void;
+  readonly error?: string | null;
+}
+
+const field = pvTheme.input;
+
+/** A tappable box with a floating label that shows a day and opens a date picker. */
+export function DateField({ label, date, onPress, error = null }: DateFieldProps) {
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${Dates.display(date)}`}
+        onPress={onPress}
+        style={({ pressed }) => ({
+          flexDirection: 'row',
+          alignItems: 'center',
+          backgroundColor: pressed ? pvTheme.highlight : field.background,
+          borderWidth: field.borderWidth,
+          borderColor: error !== null ? field.errorBorderColor : field.borderColor,
+          borderRadius: field.radius,
+          paddingHorizontal: field.paddingHorizontal,
+          paddingVertical: field.paddingVertical,
+        })}
+      >
+        <Text style={[field.floatingLabelStyle, { position: 'absolute', top: -8, left: 6, paddingHorizontal: 4, backgroundColor: field.background }]}>
+          {label}
+        </Text>
+        <Text numberOfLines={1} style={[PVText.body13, { flex: 1 }]}>
+          {Dates.display(date)}
+        </Text>
+        <Icon code={CALENDAR_ICON} size={17} color={PVColors.muted} />
+      </Pressable>
+      <FieldError error={error} />
+    </View>
+  );
+}
