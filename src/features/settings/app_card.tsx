@@ -7,7 +7,7 @@ import { showToast } from '../shared/toast';
 import { ContactTile, RowDivider, SettingsIcons, SettingsTile } from './settings_rows';
 import { diagnosticsText, privacyAddress } from './settings_texts';
 import { useCopy } from './use_copy';
-import { useIsMounted } from './use_mounted';
+import { useIsMounted } from '../shared/use_mounted';
 
 export interface AppCardProps {
   readonly version: string;

@@ -7,7 +7,7 @@ import { openExternal, webAppAddress } from '../shared/outside_links';
 import { KeyValueRow, PVCard } from '../shared/primitives';
 import { OutsideLinkButton } from './settings_rows';
 import { praPosLine } from './settings_texts';
-import { useIsMounted } from './use_mounted';
+import { useIsMounted } from '../shared/use_mounted';
 
 // Labels keep their one line; long values (an address, the points of sale) wrap instead.
 const LABEL = { ...PVText.style(12, { color: PVColors.secondary }), flexShrink: 0, flexBasis: 'auto' } as const;

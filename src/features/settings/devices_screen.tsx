@@ -14,7 +14,7 @@ import { ErrorState } from '../shared/states';
 import { DeviceRow } from './device_row';
 import { useDevicesProvider } from './devices_provider';
 import { revokeDevice } from './revoke_device';
-import { useIsMounted } from './use_mounted';
+import { useIsMounted } from '../shared/use_mounted';
 
 /** The devices signed in to the account; any other one can be signed out here. */
 export function DevicesScreen() {

@@ -5,7 +5,7 @@ import { PVCard } from '../shared/primitives';
 import { ContactTile, RowDivider, SettingsIcons } from './settings_rows';
 import { supportMail, whatsAppText } from './settings_texts';
 import { useCopy } from './use_copy';
-import { useIsMounted } from './use_mounted';
+import { useIsMounted } from '../shared/use_mounted';
 
 export interface SupportCardProps {
   readonly me: Me;

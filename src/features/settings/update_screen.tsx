@@ -13,7 +13,7 @@ import { OutsideLinkButton } from './settings_rows';
 import { updateCardModel, UpdateIcons, type UpdateAction } from './update_card_model';
 import { UPDATE_MESSAGE, UpdateStatusCard } from './update_status_card';
 import { useUpdateCheckProvider } from './update_check_provider';
-import { useIsMounted } from './use_mounted';
+import { useIsMounted } from '../shared/use_mounted';
 
 /** Checks for a newer Android build and offers its download in the browser. */
 export function UpdateScreen() {

@@ -13,7 +13,7 @@ import {
   passwordServiceErrors,
   type PasswordErrors,
 } from './change_password_form';
-import { useIsMounted } from './use_mounted';
+import { useIsMounted } from '../shared/use_mounted';
 
 export interface ChangePasswordForm {
   readonly current: string;
