@@ -1,6 +1,6 @@
 import { AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 
-import { ApiError } from '../../core/api/api_error';
+import { ApiError, asApiError } from '../../core/api/api_error';
 import { isJsonObject, type JsonObject } from '../../core/api/json';
 import { defaultDownloadUrl } from '../../core/update/app_release';
 import { TokenPair } from '../models/auth';
@@ -134,6 +134,37 @@ describe('MockApiAdapter', () => {
     await jest.advanceTimersByTimeAsync(100);
     controller.abort();
     expect(await seen).toBeInstanceOf(CanceledError);
+  });
+});
+
+describe('MockApiAdapter while the link is down', () => {
+  const loginConfig = (): InternalAxiosRequestConfig => ({
+    url: 'https://app.example.pk/api/v1/auth/login/',
+    method: 'post',
+    headers: new AxiosHeaders({ 'X-Device-Id': DEVICE }),
+  });
+
+  it.each([
+    ['when the request is sent', [false]],
+    ['when the connection drops while the request waits', [true, false]],
+  ])('fails as a dropped connection %s', async (_, answers) => {
+    const states = [...answers];
+    const adapter = new MockApiAdapter(new MockServer(), 250, () => states.shift() ?? false);
+    const seen = adapter.fetch(loginConfig()).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(250);
+    expect(asApiError(await seen).isNetwork).toBe(true);
+  });
+
+  it('answers again once the link is back', async () => {
+    let up = false;
+    const adapter = new MockApiAdapter(new MockServer(), 250, () => up);
+    const offline = adapter.fetch(loginConfig()).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(250);
+    up = true;
+    const online = adapter.fetch({ ...loginConfig(), validateStatus: null });
+    await jest.advanceTimersByTimeAsync(250);
+    expect(asApiError(await offline).isNetwork).toBe(true);
+    expect((await online).status).toBe(422);
   });
 });
 

@@ -1,9 +1,10 @@
-import axios, { CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, CanceledError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 import { settleAnswer } from '../../core/api/adapter_answer';
 import { parseJson, stringifyJson, type JsonValue } from '../../core/api/json';
 import { asTransportFailure } from '../../core/api/transport_failure';
 import { decodeUtf8, encodeUtf8 } from '../../core/utils/bytes_text';
+import { browserLinkUp } from './browser_link';
 import { MockRequest, type TextMap } from './mock_request';
 import type { MockServer } from './mock_server';
 
@@ -71,18 +72,24 @@ function toArrayBuffer(bytes: Uint8Array): ArrayBuffer {
 
 /**
  * A transport that hands every request to an in-process `MockServer` after a fixed latency,
- * and answers with what it says, as the service's HTTP answer would arrive.
+ * and answers with what it says, as the service's HTTP answer would arrive. While the link is
+ * down (the browser is offline) every request fails as a dropped connection does, so the
+ * offline paths can be tried in the demo.
  */
 export class MockApiAdapter {
   constructor(
     readonly server: MockServer,
     readonly latencyMs: number = MOCK_LATENCY_MS,
+    readonly linkUp: () => boolean = browserLinkUp,
   ) {}
 
   readonly adapter: AxiosAdapter = (config) => this.fetch(config);
 
   async fetch(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+    this.checkLink(config);
     await this.wait(config);
+    // A connection lost while the request was under way loses its answer too.
+    this.checkLink(config);
     let request: MockRequest;
     let status: number;
     let data: string | ArrayBuffer;
@@ -114,6 +121,10 @@ export class MockApiAdapter {
       throw asTransportFailure(error, config);
     }
     return settleAnswer(config, { status, data, headers, request });
+  }
+
+  private checkLink(config: InternalAxiosRequestConfig): void {
+    if (!this.linkUp()) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
   }
 
   private wait(config: InternalAxiosRequestConfig): Promise<void> {
