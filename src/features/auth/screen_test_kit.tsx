@@ -4,7 +4,7 @@ import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ProviderRoot } from '../../app/provider_hooks';
-import { createProviderRoot, override, type Store } from '../../core/provider_kit';
+import { createProviderRoot, override, type Override, type Store } from '../../core/provider_kit';
 import {
   appInfoProvider,
   appLockProvider,
@@ -126,6 +126,8 @@ export interface ScreenRigOptions {
   readonly deviceCapable?: boolean;
   /** In place of the plain fake, for prompts that the test holds open. */
   readonly deviceAuth?: FakeDeviceAuth;
+  /** Further services replaced, after the rig's own. */
+  readonly overrides?: readonly Override[];
 }
 
 export async function screenRig(options: ScreenRigOptions = {}): Promise<ScreenRig> {
@@ -159,6 +161,7 @@ export async function screenRig(options: ScreenRigOptions = {}): Promise<ScreenR
     override(authRepositoryProvider, new ApiAuthRepository(client)),
     override(clipboardProvider, clipboard),
     override(updateCheckerProvider, updates),
+    ...(options.overrides ?? []),
   ]);
   const session = store.get(sessionProvider);
   const signIn = async (me: JsonObject = meJson()) => {

@@ -71,6 +71,7 @@ function ChoiceRow({ choice, selected, onPress }: { readonly choice: SelectChoic
   return (
     <Pressable
       accessibilityRole="button"
+      accessibilityLabel={choice.label}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={({ pressed }) => [

@@ -1,0 +1,145 @@
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { enumsProvider, invoiceRepositoryProvider, randomProvider } from '../../app/providers';
+import { useAsync, useProviderStore } from '../../app/provider_hooks';
+import { PVColors, PVText } from '../../app/pv_tokens';
+import { ApiError } from '../../core/api/api_error';
+import { Dates } from '../../core/utils/dates';
+import { Fmt } from '../../core/utils/formatters';
+import type { Invoice } from '../../data/models/invoice';
+import type { PaymentCreateResult } from '../../data/models/invoice_results';
+import { showApiError } from '../shared/api_error_toast';
+import { PVFilledButton } from '../shared/buttons';
+import { DateField, pickDay } from '../shared/date_field';
+import { useDatePicker } from '../shared/date_picker_provider';
+import { PVSelectField } from '../shared/select_field';
+import { showPVSheet } from '../shared/sheets';
+import { ButtonSpinner } from '../shared/spinners';
+import { PVTextField } from '../shared/text_field';
+import { useIsMounted } from '../shared/use_mounted';
+import { bumpInvoices } from './invoice_version_provider';
+import {
+  AMOUNT_REQUIRED,
+  DEFAULT_PAYMENT_METHOD,
+  PAYMENT_FIELDS,
+  paymentMethodChoices,
+  paymentWrite,
+  readAmount,
+  startingAmount,
+} from './payment_form';
+import { RequestKey } from './sheet_key';
+
+type FieldErrors = Readonly<Record<string, readonly string[]>>;
+
+const NO_ERRORS: FieldErrors = Object.freeze({});
+/** The service's answers that say the invoice takes no payment now. */
+const CLOSING_CODES: ReadonlySet<string> = new Set(['invoice_cancelled', 'invalid_status']);
+
+const firstOf = (errors: FieldErrors, key: string): string | null => errors[key]?.[0] ?? null;
+
+/**
+ * Records a payment against `invoice`. Gives the service's answer after a save, none when the
+ * user dismisses the sheet or the invoice no longer takes payments; the invoice views have
+ * already been told to reload.
+ */
+function show(invoice: Invoice): Promise<PaymentCreateResult | undefined> {
+  return showPVSheet<PaymentCreateResult>((sheet) => <PaymentSheet invoice={invoice} onDone={(result) => sheet.close(result)} />, {
+    title: 'Add payment',
+  });
+}
+
+export interface PaymentSheetProps {
+  readonly invoice: Invoice;
+  readonly onDone: (result?: PaymentCreateResult) => void;
+}
+
+function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
+  const store = useProviderStore();
+  const datePicker = useDatePicker();
+  const isMounted = useIsMounted();
+  const enums = useAsync(enumsProvider).value;
+  const [amount, setAmount] = useState(() => startingAmount(invoice));
+  const [reference, setReference] = useState('');
+  const [notes, setNotes] = useState('');
+  const [paymentDate, setPaymentDate] = useState(() => Dates.today());
+  const [method, setMethod] = useState(DEFAULT_PAYMENT_METHOD);
+  const [saving, setSaving] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const [key] = useState(() => new RequestKey(store.get(randomProvider)));
+  const busy = useRef(false);
+
+  const choices = paymentMethodChoices(enums.state === 'hasData' ? enums.data : null);
+
+  const pickDate = async (): Promise<void> => {
+    const picked = await pickDay(datePicker, paymentDate);
+    if (picked !== null && isMounted()) setPaymentDate(picked);
+  };
+
+  const save = async (): Promise<void> => {
+    if (busy.current) return;
+    const value = readAmount(amount);
+    if (value === null) {
+      setErrors({ amount: [AMOUNT_REQUIRED] });
+      return;
+    }
+    busy.current = true;
+    setSaving(true);
+    setErrors(NO_ERRORS);
+    try {
+      const write = paymentWrite({ paymentDate, amount: value, method, reference, notes });
+      const result = await store.get(invoiceRepositoryProvider).addPayment(invoice.id, write, key.current);
+      key.succeeded();
+      bumpInvoices(store);
+      if (isMounted()) onDone(result);
+    } catch (e) {
+      key.failed(e);
+      if (!(e instanceof ApiError)) throw e;
+      if (CLOSING_CODES.has(e.errorCode)) bumpInvoices(store);
+      if (!isMounted()) return;
+      if (e.errorCode === 'validation_error') {
+        setErrors(Object.fromEntries(PAYMENT_FIELDS.map((field) => [field, e.fieldErrors(field)])));
+      }
+      showApiError(e);
+      if (CLOSING_CODES.has(e.errorCode)) onDone(undefined);
+    } finally {
+      busy.current = false;
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <View style={{ gap: 12, paddingTop: 4 }}>
+      <Text style={PVText.muted}>
+        {invoice.invoiceNumber} · balance due {Fmt.money(invoice.balanceDue)}
+      </Text>
+      <PVTextField
+        label="Amount"
+        prefix={'Rs\u00a0'}
+        value={amount}
+        onChange={setAmount}
+        error={firstOf(errors, 'amount')}
+        keyboardType="decimal-pad"
+        inputMode="decimal"
+        align="right"
+        textStyle={PVText.moneyRow}
+      />
+      <View style={{ flexDirection: 'row', gap: 10 }}>
+        <DateField label="Date" date={paymentDate} onPress={() => void pickDate()} error={firstOf(errors, 'payment_date')} />
+        <PVSelectField label="Method" choices={choices} value={method} onChange={setMethod} error={firstOf(errors, 'method')} />
+      </View>
+      <PVTextField label="Reference (cheque / TRX no.)" value={reference} onChange={setReference} error={firstOf(errors, 'reference')} />
+      <PVTextField label="Notes" value={notes} onChange={setNotes} lines={2} />
+      <PVFilledButton
+        label="Save payment"
+        onPress={() => void save()}
+        disabled={saving}
+        busy={saving ? <ButtonSpinner color={PVColors.white} /> : undefined}
+        style={{ marginTop: 4 }}
+      />
+    </View>
+  );
+}
+
+/** The "Add payment" sheet; `PaymentSheet.show` opens it. */
+export const PaymentSheet = Object.assign(PaymentSheetBody, { show });

@@ -1,0 +1,105 @@
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { invoiceRepositoryProvider, randomProvider } from '../../app/providers';
+import { useProviderStore } from '../../app/provider_hooks';
+import { PVColors, PVText } from '../../app/pv_tokens';
+import { ApiError } from '../../core/api/api_error';
+import { Fmt } from '../../core/utils/formatters';
+import type { Invoice } from '../../data/models/invoice';
+import { showApiError } from '../shared/api_error_toast';
+import { PVFilledButton, PVTextButton } from '../shared/buttons';
+import { DateField, pickDay } from '../shared/date_field';
+import { useDatePicker } from '../shared/date_picker_provider';
+import { showPVSheet } from '../shared/sheets';
+import { ButtonSpinner } from '../shared/spinners';
+import { PVTextField } from '../shared/text_field';
+import { useIsMounted } from '../shared/use_mounted';
+import { bumpInvoices } from './invoice_version_provider';
+import { RequestKey } from './sheet_key';
+import { isWhtPaid, startingWhtFields, whtPaidWrite } from './wht_paid_form';
+
+const UNMARK_LABEL = PVText.style(13, { weight: 500, color: PVColors.redText });
+
+/** Marks the invoice's withholding tax paid, updates the mark or takes it back; the updated invoice, or none. */
+function show(invoice: Invoice): Promise<Invoice | undefined> {
+  return showPVSheet<Invoice>((sheet) => <WhtPaidSheet invoice={invoice} onDone={(updated) => sheet.close(updated)} />, {
+    title: 'Withholding tax',
+  });
+}
+
+export interface WhtPaidSheetProps {
+  readonly invoice: Invoice;
+  readonly onDone: (invoice: Invoice) => void;
+}
+
+function WhtPaidSheetBody({ invoice, onDone }: WhtPaidSheetProps) {
+  const store = useProviderStore();
+  const datePicker = useDatePicker();
+  const isMounted = useIsMounted();
+  const [start] = useState(() => startingWhtFields(invoice));
+  const [paidDate, setPaidDate] = useState(start.paidDate);
+  const [reference, setReference] = useState(start.reference);
+  const [notes, setNotes] = useState(start.notes);
+  const [submitting, setSubmitting] = useState(false);
+  // Marking and unmarking are different requests: a key is only ever reused to retry its own.
+  const [keys] = useState(() => {
+    const random = store.get(randomProvider);
+    return { mark: new RequestKey(random), unmark: new RequestKey(random) };
+  });
+  const busy = useRef(false);
+  const paid = isWhtPaid(invoice);
+
+  const pickDate = async (): Promise<void> => {
+    const picked = await pickDay(datePicker, paidDate);
+    if (picked !== null && isMounted()) setPaidDate(picked);
+  };
+
+  const submit = async (mark: boolean): Promise<void> => {
+    if (busy.current) return;
+    busy.current = true;
+    setSubmitting(true);
+    const key = mark ? keys.mark : keys.unmark;
+    try {
+      const write = whtPaidWrite(mark, { paidDate, reference, notes });
+      const updated = await store.get(invoiceRepositoryProvider).markWhtPaid(invoice.id, write, key.current);
+      key.succeeded();
+      bumpInvoices(store);
+      if (isMounted()) onDone(updated);
+    } catch (e) {
+      key.failed(e);
+      if (!(e instanceof ApiError)) throw e;
+      if (isMounted()) showApiError(e);
+    } finally {
+      busy.current = false;
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  return (
+    <View style={{ gap: 12, paddingTop: 4 }}>
+      <Text style={PVText.muted}>Withheld {Fmt.money(invoice.totals.totalWithheld)}</Text>
+      <DateField label="Paid date" date={paidDate} onPress={() => void pickDate()} />
+      <PVTextField label="CPR / reference" value={reference} onChange={setReference} />
+      <PVTextField label="Notes" value={notes} onChange={setNotes} lines={2} />
+      <PVFilledButton
+        label={paid ? 'Update' : 'Mark WHT paid'}
+        onPress={() => void submit(true)}
+        disabled={submitting}
+        busy={submitting ? <ButtonSpinner color={PVColors.white} /> : undefined}
+        style={{ marginTop: 4 }}
+      />
+      {paid ? (
+        <PVTextButton
+          label="Unmark"
+          onPress={() => void submit(false)}
+          disabled={submitting}
+          labelStyle={UNMARK_LABEL}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/** The "Withholding tax" sheet; `WhtPaidSheet.show` opens it. */
+export const WhtPaidSheet = Object.assign(WhtPaidSheetBody, { show });
