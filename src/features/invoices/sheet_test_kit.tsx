@@ -39,7 +39,7 @@ export class ScriptedInvoices {
   readonly whtMarks: SentWrite<WhtPaidWrite>[] = [];
   private readonly outcomes: Outcome<unknown>[] = [];
 
-  then<T>(...outcomes: Outcome<T>[]): this {
+  then(...outcomes: Outcome<unknown>[]): this {
     this.outcomes.push(...outcomes);
     return this;
   }
