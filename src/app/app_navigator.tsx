@@ -9,6 +9,7 @@ import { useProviderStore } from './provider_hooks';
 import { sessionProvider } from './providers';
 import { screenOf } from './route_screens';
 import { NOT_FOUND, navigationRef, pathOfState, redirectedPath, ROUTE_TABLE, SHELL, stateForPath } from './router';
+import { sheetsFollowSession } from './sheet_session';
 import { AppShell } from './shell';
 
 const Stack = createNativeStackNavigator();
@@ -68,6 +69,8 @@ export function AppNavigator({ initialPath }: AppNavigatorProps) {
     const session = store.get(sessionProvider);
     return store.sub(session.stateAtom, () => enforceRedirect(store));
   }, [store]);
+
+  useEffect(() => sheetsFollowSession(store), [store]);
 
   const check = useCallback(() => enforceRedirect(store), [store]);
 

@@ -1,7 +1,8 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 
 import { SecureScreen } from '../features/shared/secure_screen';
+import { PageSheetHost } from '../features/shared/sheet_host';
 import { argsOf, type RouteLine } from './router';
 
 export interface RouteScreenProps {
@@ -17,8 +18,14 @@ export function screenOf(line: RouteLine): RouteScreen {
   let screen = made.get(line.name);
   if (screen === undefined) {
     const Page = ({ route }: RouteScreenProps) => {
+      const focused = useIsFocused();
       const page = line.screen(argsOf(route.params));
-      return line.secure === true ? <SecureScreen>{page}</SecureScreen> : page;
+      // Sheets open over the page that opened them and go with it.
+      return (
+        <PageSheetHost hostKey={route.key} focused={focused}>
+          {line.secure === true ? <SecureScreen>{page}</SecureScreen> : page}
+        </PageSheetHost>
+      );
     };
     Page.displayName = `Page(${line.name})`;
     screen = Page;

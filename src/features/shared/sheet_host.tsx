@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
+  BackHandler,
   Keyboard,
   Modal,
   Platform,
   Pressable,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type GestureResponderEvent,
   type LayoutChangeEvent,
@@ -14,80 +16,38 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
-import { sidesOf, type Insets } from './primitives';
+import { sidesOf } from './primitives';
+import {
+  openSheet,
+  registerSheetHost,
+  ROOT_HOST,
+  setSheetHostFocused,
+  sheetsSnapshot,
+  subscribeSheets,
+  type PVSheetOptions,
+  type SheetEntry,
+  type SheetScope,
+} from './sheet_registry';
 import { claimToastLayer, ToastLayer } from './toast';
 
-/** What a sheet's body gets: the way to close the sheet with a value. */
-export interface SheetScope<T> {
-  close(value?: T): void;
-}
-
-export interface PVSheetOptions {
-  readonly title?: string;
-  /** The fraction of the available height the sheet takes; its body then scrolls by itself. */
-  readonly heightFactor?: number;
-  /** False: taps on the barrier, downward drags and the back action leave the sheet open. */
-  readonly isDismissible?: boolean;
-  readonly padding?: Insets;
-}
-
-interface Entry {
-  readonly id: number;
-  readonly body: (sheet: SheetScope<unknown>) => ReactNode;
-  readonly options: PVSheetOptions;
-  readonly settle: (value: unknown) => void;
-}
-
-let entries: readonly Entry[] = [];
-let nextId = 1;
-let hosts = 0;
-const listeners = new Set<() => void>();
-
-function publish(next: readonly Entry[]): void {
-  entries = next;
-  for (const l of listeners) l();
-}
-
-function subscribe(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
-
-const snapshot = (): readonly Entry[] => entries;
+export type { PVSheetOptions, SheetScope } from './sheet_registry';
 
 /**
- * Opens the app's modal bottom sheet over the current screen. The promise gives the value the
- * body closes it with, or undefined for every other way it goes (barrier, drag, back action,
- * the host going away, or no host at all). The builder must not call hooks itself: it returns
- * elements, and components inside them may use hooks as usual.
+ * Opens the app's modal bottom sheet over the page that has the focus (or over the whole app
+ * where no page host is focused). The promise gives the value the body closes it with, or
+ * undefined for every other way it goes (barrier, drag, back action, its page or host going
+ * away, the session ending or locking, or no host at all). The builder must not call hooks
+ * itself: it returns elements, and components inside them may use hooks as usual.
  */
 export function showPVSheet<T>(body: (sheet: SheetScope<T>) => ReactNode, options: PVSheetOptions = {}): Promise<T | undefined> {
-  if (hosts === 0) return Promise.resolve(undefined);
-  return new Promise<T | undefined>((resolve) => {
-    const id = nextId++;
-    let settled = false;
-    const settle = (value: unknown): void => {
-      if (settled) return;
-      settled = true;
-      publish(entries.filter((e) => e.id !== id));
-      resolve(value as T | undefined);
-    };
-    const entry: Entry = { id, body: body as (sheet: SheetScope<unknown>) => ReactNode, options, settle };
-    publish([...entries, entry]);
-  });
+  return openSheet(body, options);
 }
 
-/** Mount once at the app root, inside the safe-area provider. */
+/** Mount once at the app root, inside the safe-area provider: shows the sheets opened where no page host has the focus. */
 export function SheetHost() {
-  const open = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const open = useSyncExternalStore(subscribeSheets, sheetsSnapshot, sheetsSnapshot).filter((e) => e.owner === ROOT_HOST);
 
-  useEffect(() => {
-    hosts += 1;
-    return () => {
-      hosts -= 1;
-      if (hosts === 0) for (const e of entries) e.settle(undefined);
-    };
-  }, []);
+  useEffect(() => registerSheetHost(ROOT_HOST), []);
 
   const anyOpen = open.length > 0;
   useEffect(() => (anyOpen ? claimToastLayer() : undefined), [anyOpen]);
@@ -98,6 +58,35 @@ export function SheetHost() {
         <SheetModal key={entry.id} entry={entry} top={i === open.length - 1} />
       ))}
     </>
+  );
+}
+
+export interface PageSheetHostProps {
+  /** Unique per page, such as the navigator's route key. */
+  readonly hostKey: string;
+  /** Whether the page is the one shown; new sheets open over the focused page. */
+  readonly focused: boolean;
+  readonly children: ReactNode;
+}
+
+/**
+ * A page with its own sheet layer: its sheets cover the page alone (a bottom bar around it stays
+ * visible) and close when the page goes.
+ */
+export function PageSheetHost({ hostKey, focused, children }: PageSheetHostProps) {
+  const all = useSyncExternalStore(subscribeSheets, sheetsSnapshot, sheetsSnapshot);
+  const open = all.filter((e) => e.owner === hostKey);
+
+  useEffect(() => registerSheetHost(hostKey), [hostKey]);
+  useEffect(() => setSheetHostFocused(hostKey, focused), [hostKey, focused]);
+
+  return (
+    <View testID={`sheet-page-${hostKey}`} style={{ flex: 1 }}>
+      {children}
+      {open.map((entry, i) => (
+        <SheetLayer key={entry.id} entry={entry} top={i === open.length - 1} backActive={focused} />
+      ))}
+    </View>
   );
 }
 
@@ -114,14 +103,50 @@ const DISMISS_DRAG = 80;
 const ENTER_FROM = 800;
 const useNative = Platform.OS !== 'web';
 
-function SheetModal({ entry, top }: { readonly entry: Entry; readonly top: boolean }) {
+/** A sheet of the root host: a modal window over the whole app. */
+function SheetModal({ entry, top }: { readonly entry: SheetEntry; readonly top: boolean }) {
+  return (
+    <Modal
+      testID="pv-sheet"
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      // The system back action closes every sheet, even one that ignores the barrier.
+      onRequestClose={() => entry.settle(undefined)}
+    >
+      <SheetFrame entry={entry} />
+      {top ? <ToastLayer /> : null}
+    </Modal>
+  );
+}
+
+/** A sheet of a page host: a layer over that page only. */
+function SheetLayer({ entry, top, backActive }: { readonly entry: SheetEntry; readonly top: boolean; readonly backActive: boolean }) {
+  useEffect(() => {
+    if (!top || !backActive) return undefined;
+    // Added after the navigator's own listener, so it is asked first.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      entry.settle(undefined);
+      return true;
+    });
+    return () => sub.remove();
+  }, [entry, top, backActive]);
+  return (
+    <View testID="pv-sheet" style={StyleSheet.absoluteFill}>
+      <SheetFrame entry={entry} />
+    </View>
+  );
+}
+
+function SheetFrame({ entry }: { readonly entry: SheetEntry }) {
   const { title, heightFactor, isDismissible = true, padding = { left: 16, top: 0, right: 16, bottom: 16 } } = entry.options;
   const insets = useSafeAreaInsets();
-  const keyboard = useKeyboardHeight();
-  const [rootHeight, setRootHeight] = useState(0);
-  // The window's height without the keyboard (the app is portrait only): where the platform
-  // shrinks the window for the keyboard, that part is not padded again.
-  const [fullHeight, setFullHeight] = useState(0);
+  const window = useWindowDimensions();
+  const keyboardTop = useKeyboardTop();
+  const rootRef = useRef<View>(null);
+  const [frame, setFrame] = useState({ height: 0, bottom: 0 });
   const enter = useState(() => new Animated.Value(ENTER_FROM))[0];
   const drag = useState(() => new Animated.Value(0))[0];
   const dragStart = useRef(0);
@@ -137,11 +162,21 @@ function SheetModal({ entry, top }: { readonly entry: Entry; readonly top: boole
   };
   const scope: SheetScope<unknown> = { close: (value) => entry.settle(value) };
 
+  const onLayout = (e: LayoutChangeEvent): void => {
+    const { y, height } = e.nativeEvent.layout;
+    setFrame({ height, bottom: y + height });
+    // Where the layer sits in the window: a page above a bottom bar ends above the screen's edge.
+    rootRef.current?.measureInWindow((_x, wy, _w, wh) => setFrame({ height: wh, bottom: wy + wh }));
+  };
+
   const pad = sidesOf(padding);
-  const covered = keyboard === 0 ? 0 : Math.max(0, keyboard - Math.max(0, fullHeight - rootHeight));
-  const bottomExtra = heightFactor === undefined ? covered + insets.bottom : insets.bottom;
+  // What the keyboard hides of the layer; none where the platform already moved the layer above it.
+  const covered = keyboardTop === null ? 0 : Math.max(0, frame.bottom - keyboardTop);
+  // The system's bottom inset only where the layer reaches down to it.
+  const inset = Math.max(0, insets.bottom - Math.max(0, window.height - frame.bottom));
+  const bottomExtra = heightFactor === undefined ? Math.max(covered, inset) : inset;
   const bodyPadding = { paddingLeft: pad.left, paddingTop: pad.top, paddingRight: pad.right, paddingBottom: pad.bottom + bottomExtra };
-  const sized = heightFactor !== undefined && rootHeight > 0 ? { height: (rootHeight - insets.top) * heightFactor } : null;
+  const sized = heightFactor !== undefined && frame.height > 0 ? { height: (frame.height - insets.top) * heightFactor } : null;
 
   const onGrant = (e: GestureResponderEvent): void => {
     dragStart.current = e.nativeEvent.pageY;
@@ -158,69 +193,54 @@ function SheetModal({ entry, top }: { readonly entry: Entry; readonly top: boole
   };
 
   return (
-    <Modal
-      testID="pv-sheet"
-      visible
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={dismiss}
-    >
-      <View testID="pv-sheet-root" style={styles.root} onLayout={(e: LayoutChangeEvent) => {
-          const h = e.nativeEvent.layout.height;
-          setRootHeight(h);
-          setFullHeight((f) => Math.max(f, h));
-        }}>
-        <Pressable
-          accessibilityLabel="Dismiss"
-          accessibilityRole="button"
-          onPress={dismiss}
-          style={[StyleSheet.absoluteFill, { backgroundColor: pvTheme.bottomSheet.barrier }]}
-        />
-        <Animated.View
-          style={[styles.sheet, { marginTop: insets.top }, sized, { transform: [{ translateY: Animated.add(enter, drag) }] }]}
+    <View ref={rootRef} testID="pv-sheet-root" style={styles.root} onLayout={onLayout}>
+      <Pressable
+        accessibilityLabel="Dismiss"
+        accessibilityRole="button"
+        onPress={dismiss}
+        style={[StyleSheet.absoluteFill, { backgroundColor: pvTheme.bottomSheet.barrier }]}
+      />
+      <Animated.View
+        style={[styles.sheet, { marginTop: insets.top }, sized, { transform: [{ translateY: Animated.add(enter, drag) }] }]}
+      >
+        <View
+          testID="pv-sheet-drag"
+          onStartShouldSetResponder={() => isDismissible}
+          onMoveShouldSetResponder={() => isDismissible}
+          onResponderGrant={onGrant}
+          onResponderMove={onMove}
+          onResponderRelease={onRelease}
+          // A text selection starting on the web must not take the drag away.
+          onResponderTerminationRequest={() => false}
+          onResponderTerminate={() => Animated.spring(drag, { toValue: 0, useNativeDriver: useNative }).start()}
         >
-          <View
-            testID="pv-sheet-drag"
-            onStartShouldSetResponder={() => isDismissible}
-            onMoveShouldSetResponder={() => isDismissible}
-            onResponderGrant={onGrant}
-            onResponderMove={onMove}
-            onResponderRelease={onRelease}
-            // A text selection starting on the web must not take the drag away.
-            onResponderTerminationRequest={() => false}
-            onResponderTerminate={() => Animated.spring(drag, { toValue: 0, useNativeDriver: useNative }).start()}
-          >
-            <SheetHandle />
-            {title !== undefined ? (
-              <Text accessibilityRole="header" selectable={false} style={[PVText.rowTitle, { paddingLeft: 16, paddingTop: 4, paddingRight: 16, paddingBottom: 10 }]}>
-                {title}
-              </Text>
-            ) : null}
-          </View>
-          <View testID="pv-sheet-body" style={[bodyPadding, sized !== null && { flex: 1 }]}>{entry.body(scope)}</View>
-        </Animated.View>
-        {top ? <ToastLayer /> : null}
-      </View>
-    </Modal>
+          <SheetHandle />
+          {title !== undefined ? (
+            <Text accessibilityRole="header" selectable={false} style={[PVText.rowTitle, { paddingLeft: 16, paddingTop: 4, paddingRight: 16, paddingBottom: 10 }]}>
+              {title}
+            </Text>
+          ) : null}
+        </View>
+        <View testID="pv-sheet-body" style={[bodyPadding, sized !== null && { flex: 1 }]}>{entry.body(scope)}</View>
+      </Animated.View>
+    </View>
   );
 }
 
-/** The height of the on-screen keyboard, 0 while it is hidden. */
-function useKeyboardHeight(): number {
-  const [height, setHeight] = useState(0);
+/** Where the on-screen keyboard's top edge is on the screen; none while it is hidden. */
+function useKeyboardTop(): number | null {
+  const [top, setTop] = useState<number | null>(null);
   useEffect(() => {
     const showEvent = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
     const hideEvent = Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide';
-    const shown = Keyboard.addListener(showEvent, (e) => setHeight(e.endCoordinates.height));
-    const hidden = Keyboard.addListener(hideEvent, () => setHeight(0));
+    const shown = Keyboard.addListener(showEvent, (e) => setTop(e.endCoordinates.screenY));
+    const hidden = Keyboard.addListener(hideEvent, () => setTop(null));
     return () => {
       shown.remove();
       hidden.remove();
     };
   }, []);
-  return height;
+  return top;
 }
 
 const styles = StyleSheet.create({

@@ -60,7 +60,7 @@ describe('showPVSheet', () => {
     expect(screen.getByText('Body')).toBeOnTheScreen();
   });
 
-  it.each(WAYS)('when not dismissible, ignores %s', async (way) => {
+  it.each(['barrier', 'drag'] as const)('when not dismissible, ignores %s', async (way) => {
     render(<SheetHost />);
     const result = open(() =>
       showPVSheet<number>((sheet) => <PVFilledButton label="Done" onPress={() => sheet.close(1)} />, { isDismissible: false }),
@@ -69,6 +69,14 @@ describe('showPVSheet', () => {
     expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     await expect(result).resolves.toBe(1);
+  });
+
+  it('when not dismissible, still closes with none on the back action', async () => {
+    render(<SheetHost />);
+    const result = open(() => showPVSheet<number>(() => <Text>Busy</Text>, { isDismissible: false }));
+    act(() => dismiss('back'));
+    await expect(result).resolves.toBeUndefined();
+    expect(screen.queryByText('Busy')).toBeNull();
   });
 
   it('gives none to every open sheet when the host goes, and at once without a host', async () => {

@@ -7,7 +7,7 @@ import { Icon, Icons } from './icon';
 import { IconTile } from './primitives';
 import { showPVSheet } from './sheet_host';
 
-export { showPVSheet, SheetHandle, SheetHost, type PVSheetOptions, type SheetScope } from './sheet_host';
+export { PageSheetHost, showPVSheet, SheetHandle, SheetHost, type PVSheetOptions, type SheetScope } from './sheet_host';
 
 export interface ConfirmSheetOptions {
   readonly message: string;
