@@ -11,6 +11,7 @@ import {
   AuthUpgradeRequired,
   type AuthState,
 } from '../core/auth/auth_state';
+import { lazyScreen } from './lazy_screen';
 import { placeholder } from './placeholder_screen';
 
 /** The four branches of the shell, in the bottom bar's order. */
@@ -42,16 +43,17 @@ export function queryInt(args: RouteArgs, key: string): number | null {
 }
 
 /**
- * Every page of the app, one line each. Screens are loaded when first shown, so that reading
- * `Routes` or the navigation helpers loads none of them. Order matters only for a path that two
+ * Every page of the app, one line each. Screens are loaded when first shown (`lazyScreen`: on the
+ * web each is its own chunk), so that the first page waits for no other page's code. Order matters only for a path that two
  * patterns match: the first line wins ("/invoices/new" before "/invoices/:id").
  */
 export const ROUTE_TABLE: readonly RouteLine[] = [
   // Account pages.
+  // The pages that start-up itself may end on stay in the main bundle (an inline require).
   { name: 'boot', path: '/boot', screen: () => h((require('../features/auth/blocked_screens') as typeof import('../features/auth/blocked_screens')).BootScreen) },
   { name: 'login', path: '/login', secure: true, screen: () => h((require('../features/auth/login_screen') as typeof import('../features/auth/login_screen')).LoginScreen) },
-  { name: 'twoFactor', path: '/2fa', secure: true, screen: () => h((require('../features/auth/two_factor_screen') as typeof import('../features/auth/two_factor_screen')).TwoFactorScreen) },
-  { name: 'locked', path: '/locked', screen: () => h((require('../features/auth/locked_screen') as typeof import('../features/auth/locked_screen')).LockedScreen) },
+  { name: 'twoFactor', path: '/2fa', secure: true, screen: lazyScreen(() => import('../features/auth/two_factor_screen'), 'TwoFactorScreen') },
+  { name: 'locked', path: '/locked', screen: lazyScreen(() => import('../features/auth/locked_screen'), 'LockedScreen') },
   { name: 'upgradeRequired', path: '/blocked/upgrade', screen: () => h((require('../features/auth/blocked_screens') as typeof import('../features/auth/blocked_screens')).UpgradeRequiredScreen) },
 
   // Invoice pages over the whole screen.
@@ -81,10 +83,10 @@ export const ROUTE_TABLE: readonly RouteLine[] = [
   { name: 'praSubmissions', path: '/reports/pra-submissions', branch: 2, screen: () => placeholder('PRA submissions') },
 
   // Branch 3: More.
-  { name: 'settings', path: '/settings', branch: 3, screen: () => h((require('../features/settings/settings_screen') as typeof import('../features/settings/settings_screen')).SettingsScreen) },
-  { name: 'devices', path: '/settings/devices', branch: 3, screen: () => h((require('../features/settings/devices_screen') as typeof import('../features/settings/devices_screen')).DevicesScreen) },
-  { name: 'update', path: '/settings/update', branch: 3, screen: () => h((require('../features/settings/update_screen') as typeof import('../features/settings/update_screen')).UpdateScreen) },
-  { name: 'changePassword', path: '/settings/change-password', branch: 3, screen: () => h((require('../features/settings/change_password_screen') as typeof import('../features/settings/change_password_screen')).ChangePasswordScreen) },
+  { name: 'settings', path: '/settings', branch: 3, screen: lazyScreen(() => import('../features/settings/settings_screen'), 'SettingsScreen') },
+  { name: 'devices', path: '/settings/devices', branch: 3, screen: lazyScreen(() => import('../features/settings/devices_screen'), 'DevicesScreen') },
+  { name: 'update', path: '/settings/update', branch: 3, screen: lazyScreen(() => import('../features/settings/update_screen'), 'UpdateScreen') },
+  { name: 'changePassword', path: '/settings/change-password', branch: 3, screen: lazyScreen(() => import('../features/settings/change_password_screen'), 'ChangePasswordScreen') },
 ];
 
 /** What a path that matches no page, or names an id that is not a number, shows. */
