@@ -26,12 +26,32 @@ describe('ApiClient verbs', () => {
     ['a JSON list', reply(200, [1, 2])],
     ['a text', reply(200, 'text')],
     ['an empty body', { status: 204 }],
-    ['a body that is not JSON', { status: 200, text: 'plain words' }],
   ])('gives an empty map for %s', async (_name, answer) => {
     const { client } = clientOver(() => answer, { access: ACCESS });
     expect(await client.getJson('a/')).toStrictEqual({});
     expect(await client.postJson('a/', { data: { x: 1 } })).toStrictEqual({});
     expect(await client.putJson('a/', { x: 1 })).toStrictEqual({});
+  });
+
+  it.each<[string, FakeReply]>([
+    ['plain words', { status: 200, text: 'plain words' }],
+    ['a cut-off object', { status: 201, text: '{"id": 7, "total"' }],
+    ['an HTML page', { status: 200, text: '<html>Maintenance</html>' }],
+    ['bytes that are not UTF-8', { status: 200, body: Uint8Array.from([0x7b, 0xff, 0x7d]) }],
+  ])('fails a successful answer of %s as a broken answer of the service', async (_name, answer) => {
+    const { client } = clientOver(() => answer, { access: ACCESS });
+    const calls = [
+      client.getJson('a/'),
+      client.postJson('invoices/', { data: {}, idempotent: true, idempotencyKey: 'key-1' }),
+      client.putJson('a/', { x: 1 }),
+    ];
+    for (const call of calls) {
+      const error = await failureOf(call);
+      const status = 'status' in answer ? answer.status : 0;
+      expect([error.status, error.errorCode, error.displayMessage]).toStrictEqual([status, 'server_error', 'Something went wrong.']);
+      // Like a 5xx: the write may have been carried out, so its retry keeps the key.
+      expect(error.isFinal).toBe(false);
+    }
   });
 
   it('reads answers with the exact JSON reader and writes bodies with it', async () => {

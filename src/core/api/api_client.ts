@@ -69,8 +69,10 @@ export class ApiClient {
   readonly authorised: AxiosInstance;
   /** The token refresh and the update check: device and version headers only. */
   readonly bare: AxiosInstance;
+  private readonly tokens: TokenStore;
 
   constructor(deps: ApiClientDeps) {
+    this.tokens = deps.tokens;
     const options: CreateAxiosDefaults = {
       baseURL: deps.baseUrl,
       headers: { Accept: 'application/json' },
@@ -138,8 +140,9 @@ export class ApiClient {
   }
 
   private async send(config: AxiosRequestConfig): Promise<AxiosResponse<unknown>> {
+    // The call belongs to the session of this moment, whatever happens while it is under way.
     try {
-      return await this.authorised.request<unknown>(config);
+      return await this.authorised.request<unknown>({ ...config, session: this.tokens.session });
     } catch (e) {
       if (isTransportFailure(e)) throw ApiError.fromTransport(e);
       throw e;
@@ -181,11 +184,24 @@ function jsonBody(data: JsonValue | undefined): Pick<AxiosRequestConfig, 'data' 
   return { data: stringifyJson(data), headers: JSON_CONTENT };
 }
 
-/** Answers are read as text by our JSON reader; the bytes of a successful byte request stay bytes. */
+/**
+ * Answers are read as text by our JSON reader; the bytes of a successful byte request stay bytes.
+ * A successful answer that is not JSON is a broken answer of the service, never a record's failure.
+ */
 function decodeBody(this: InternalAxiosRequestConfig, data: unknown, _headers: unknown, status?: number): unknown {
   const ok = status === undefined || (this.validateStatus ?? accepted)(status);
   if (this.responseType === 'arraybuffer' && ok) return data;
-  return decodeJson(data);
+  const body = decodeJson(data);
+  if (body instanceof NotJson) {
+    if (ok && status !== undefined && accepted(status)) throw ApiError.unreadableAnswer(status);
+    return body.text;
+  }
+  return body;
+}
+
+/** The text of a body that does not read as JSON. */
+class NotJson {
+  constructor(readonly text: string) {}
 }
 
 function decodeJson(data: unknown): unknown {
@@ -196,7 +212,7 @@ function decodeJson(data: unknown): unknown {
     try {
       text = decodeUtf8(toUint8(data));
     } catch {
-      return null;
+      return new NotJson('');
     }
   } else {
     return data ?? null;
@@ -205,7 +221,7 @@ function decodeJson(data: unknown): unknown {
   try {
     return parseJson(text);
   } catch {
-    return text;
+    return new NotJson(text);
   }
 }
 

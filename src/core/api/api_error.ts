@@ -50,6 +50,11 @@ export class ApiError extends Error {
     return new ApiError(0, 'certificate_pin_failed', 'Secure connection could not be verified.');
   }
 
+  /** A successful status whose body cannot be read: as broken as any failed answer. */
+  static unreadableAnswer(status: number): ApiError {
+    return new ApiError(status, SERVER_ERROR, SERVER_MESSAGE);
+  }
+
   static cancelled(): ApiError {
     return new ApiError(0, 'cancelled', 'Cancelled');
   }

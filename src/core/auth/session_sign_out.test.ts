@@ -1,6 +1,9 @@
 import { ApiError } from '../api/api_error';
 import { parseJson } from '../api/json';
-import { fail, MockResponse } from '../../data/mock/mock_request';
+import { fail, MockResponse, type MockRequest } from '../../data/mock/mock_request';
+import { MockServer } from '../../data/mock/mock_server';
+import { deferred } from '../api/fake_http';
+import { REFRESH_KEY } from './token_store';
 import type { MockRoute } from '../../data/mock/mock_context';
 import { AuthLoggedOut, AuthSession } from './auth_state';
 import { SESSION_ENDED } from './session_controller';
@@ -170,6 +173,43 @@ describe('SessionController.forceLogout', () => {
     await settle(session.boot());
     expect((session.state as AuthLoggedOut).notice).toBe(SESSION_ENDED);
     expectWiped(rig);
+  });
+});
+
+describe('a refresh of a session that has ended', () => {
+  it('leaves the next session its own tokens and its own requests', async () => {
+    const held = deferred();
+    let holding = false;
+    class HeldRefresh extends MockServer {
+      override async handle(request: MockRequest): Promise<MockResponse> {
+        if (holding && request.path === 'auth/refresh/') await held.promise;
+        return super.handle(request);
+      }
+    }
+    const rig = new SessionRig({ makeServer: (options) => new HeldRefresh(options) });
+    const session = await rig.start();
+    await settle(session.boot());
+    await settle(session.login('demo', 'demo1234'));
+    // The access token runs out: the next call refreshes first, and that refresh is held.
+    jest.setSystemTime(Date.now() + 3_600_000);
+    holding = true;
+    const oldCall = rig.client.getJson('auth/me/').catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(rig.to('auth/refresh/')).toHaveLength(1);
+
+    await session.logout();
+    holding = false;
+    await settle(session.login('demo', 'demo1234'));
+    const next = [rig.tokens.access, rig.tokens.refresh];
+    held.resolve();
+    await settle(oldCall);
+
+    expect([rig.tokens.access, rig.tokens.refresh]).toStrictEqual(next);
+    expect(rig.kv.values.get(REFRESH_KEY)).toBe(next[1]);
+    expect(next[1]).not.toBeNull();
+    expect(session.state).toBeInstanceOf(AuthSession);
+    // The old session's call never went out as the new one.
+    expect(rig.to('auth/me/').at(-1)?.headers.authorization).toBeUndefined();
   });
 });
 

@@ -204,3 +204,95 @@ describe('TokenStore.refreshBlocking', () => {
     expect(await store.refreshBlocking()).toBeNull();
   });
 });
+
+describe('TokenStore: a refresh whose session has ended', () => {
+  const stale = fakeJwt({ exp: NOW_S + 5 });
+  const fresh = fakeJwt({ exp: NOW_S + 3600 });
+  const next = fakeJwt({ n: 'next session', exp: NOW_S + 3600 });
+
+  /** A store whose refresher waits for `answer` and then gives a pair or refuses. */
+  function refreshing() {
+    const kv = new FakeSecureKv({ [ACCESS_KEY]: stale, [REFRESH_KEY]: 'refresh-1' });
+    const store = new TokenStore(kv, clock);
+    const answer = deferred<'pair' | 'refused'>();
+    const asked = deferred();
+    store.refresher = async () => {
+      asked.resolve();
+      if ((await answer.promise) === 'refused') throw new TokenInvalidException();
+      return pair(fresh, 'refresh-from-old');
+    };
+    const onInvalid = jest.fn();
+    store.onInvalid = onInvalid;
+    return { kv, store, answer, onInvalid, asked: asked.promise };
+  }
+
+  const signOut = (store: TokenStore) => store.clear();
+  const signOutAndIn = async (store: TokenStore) => {
+    await store.clear();
+    await store.save(pair(next, 'refresh-next'));
+  };
+
+  it.each<[string, (store: TokenStore) => Promise<void>, (string | undefined)[]]>([
+    ['a sign-out', signOut, [undefined, undefined]],
+    ['a sign-out and a new sign-in', signOutAndIn, [next, 'refresh-next']],
+  ])('saves nothing when its tokens arrive after %s', async (_name, end, kept) => {
+    const { kv, store, answer, asked } = refreshing();
+    const result = store.refreshBlocking();
+    await asked;
+    await end(store);
+    answer.resolve('pair');
+    expect(await result).toBeNull();
+    expect([store.access ?? undefined, store.refresh ?? undefined]).toStrictEqual(kept);
+    expect([kv.values.get(ACCESS_KEY), kv.values.get(REFRESH_KEY)]).toStrictEqual(kept);
+  });
+
+  it('clears nothing and tells nobody when its refusal arrives after a new sign-in', async () => {
+    const { kv, store, answer, onInvalid, asked } = refreshing();
+    const result = store.refreshBlocking();
+    await asked;
+    await signOutAndIn(store);
+    answer.resolve('refused');
+    expect(await result).toBeNull();
+    expect(onInvalid).not.toHaveBeenCalled();
+    expect([store.access, kv.values.get(REFRESH_KEY)]).toStrictEqual([next, 'refresh-next']);
+  });
+
+  it('lets the new session start a refresh of its own instead of joining the old one', async () => {
+    const { store, answer, asked } = refreshing();
+    const old = store.refreshBlocking();
+    await asked;
+    await signOutAndIn(store);
+    const refresher = jest.fn(async (_refresh: string) => pair(fresh, 'refresh-next-2'));
+    store.refresher = refresher;
+    expect(await store.refreshBlocking()).toBe(fresh);
+    expect(refresher.mock.calls).toStrictEqual([['refresh-next']]);
+    answer.resolve('pair');
+    expect(await old).toBeNull();
+    expect(store.refresh).toBe('refresh-next-2');
+  });
+
+  it('leaves storage empty when a sign-out comes while its tokens are being written', async () => {
+    const kv = new FakeSecureKv({ [ACCESS_KEY]: stale, [REFRESH_KEY]: 'refresh-1' });
+    const writing = deferred();
+    let held = false;
+    const slowKv: SecureKv = {
+      read: (key) => kv.read(key),
+      write: async (key, value) => {
+        await kv.write(key, value);
+        if (!held) {
+          held = true;
+          await writing.promise;
+        }
+      },
+      delete: (key) => kv.delete(key),
+    };
+    const store = new TokenStore(slowKv, clock);
+    store.refresher = async () => pair(fresh, 'refresh-2');
+    const result = store.refreshBlocking();
+    while (!held) await Promise.resolve();
+    const cleared = store.clear();
+    writing.resolve();
+    await Promise.all([result, cleared]);
+    expect([...kv.values.keys()]).toStrictEqual([]);
+  });
+});

@@ -2,6 +2,7 @@ import type { TokenPair } from '../../data/models/auth';
 import { isJsonObject, JsonNumber, parseJson } from '../api/json';
 import { systemClock, type Clock } from '../clock';
 import type { SecureKv } from '../platform/secure_kv';
+import { SerialQueue } from '../utils/serial_queue';
 import { decodeBase64, decodeUtf8 } from '../utils/bytes_text';
 
 export const ACCESS_KEY = 'auth.access';
@@ -34,8 +35,12 @@ export class TokenStore {
   private accessExpiry: Date | null = null;
   private loaded = false;
   private loading: Promise<void> | null = null;
-  // Bumped by save and clear, so that a storage read begun before them cannot overwrite them.
+  // Bumped by every change of the tokens, so that a storage read begun before it cannot overwrite it.
   private generation = 0;
+  // Bumped when a session ends or another begins (clear, save); a refresh's own save keeps it.
+  private sessionId = 0;
+  // Storage writes run in order, so that a late write can never land after a later clear.
+  private readonly writes = new SerialQueue();
   private inFlight: Promise<string | null> | null = null;
 
   constructor(
@@ -49,6 +54,14 @@ export class TokenStore {
 
   get refresh(): string | null {
     return this.refreshToken;
+  }
+
+  /**
+   * Which session the tokens belong to: it moves on at every `save` and `clear`, never at a
+   * refresh. Work begun in one session can tell that its session has ended.
+   */
+  get session(): number {
+    return this.sessionId;
   }
 
   get hasTokens(): boolean {
@@ -79,23 +92,42 @@ export class TokenStore {
     this.loaded = true;
   }
 
-  async save(pair: TokenPair): Promise<void> {
+  /** Keeps the pair of a new session (a sign-in, a password change). */
+  save(pair: TokenPair): Promise<void> {
+    this.newSession();
+    return this.keep(pair, this.sessionId);
+  }
+
+  clear(): Promise<void> {
+    this.newSession();
+    this.generation++;
+    this.accessToken = null;
+    this.refreshToken = null;
+    this.accessExpiry = null;
+    return this.writes.run(async () => {
+      await this.kv.delete(ACCESS_KEY);
+      await this.kv.delete(REFRESH_KEY);
+    });
+  }
+
+  private newSession(): void {
+    this.sessionId++;
+    // A refresh still in flight belongs to the session before: nobody may join it now.
+    this.inFlight = null;
+  }
+
+  /** The pair in memory and in storage, unless `session` has ended by the time each part runs. */
+  private keep(pair: TokenPair, session: number): Promise<void> {
     this.generation++;
     this.accessToken = pair.access;
     this.refreshToken = pair.refresh;
     this.accessExpiry = TokenStore.jwtExpiry(pair.access);
     this.loaded = true;
-    await this.kv.write(ACCESS_KEY, pair.access);
-    await this.kv.write(REFRESH_KEY, pair.refresh);
-  }
-
-  async clear(): Promise<void> {
-    this.generation++;
-    this.accessToken = null;
-    this.refreshToken = null;
-    this.accessExpiry = null;
-    await this.kv.delete(ACCESS_KEY);
-    await this.kv.delete(REFRESH_KEY);
+    return this.writes.run(async () => {
+      if (session !== this.sessionId) return;
+      await this.kv.write(ACCESS_KEY, pair.access);
+      await this.kv.write(REFRESH_KEY, pair.refresh);
+    });
   }
 
   /** The access token while it has at least a minute to live; a token without a readable expiry counts as fresh. */
@@ -120,20 +152,25 @@ export class TokenStore {
   }
 
   private async doRefresh(): Promise<string | null> {
+    const session = this.sessionId;
     await this.load();
     const refresh = this.refreshToken;
     const refresher = this.refresher;
-    if (refresh === null || refresh === '' || refresher === null) return null;
+    if (session !== this.sessionId || refresh === null || refresh === '' || refresher === null) return null;
     let pair: TokenPair;
     try {
       pair = await refresher(refresh);
     } catch (e) {
       if (!(e instanceof TokenInvalidException)) throw e;
+      // A refusal that comes after its session has ended says nothing about the session now.
+      if (session !== this.sessionId) return null;
       await this.clear();
       this.notifyInvalid();
       return null;
     }
-    await this.save(pair);
+    // Signed out, or in again, meanwhile: these tokens belong to no current session.
+    if (session !== this.sessionId) return null;
+    await this.keep(pair, session);
     return pair.access;
   }
 

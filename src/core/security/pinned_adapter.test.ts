@@ -1,9 +1,16 @@
 import axios, { AxiosError, create, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 
+import { ApiClient } from '../api/api_client';
 import { asApiError } from '../api/api_error';
+import { TokenStore } from '../auth/token_store';
+import { FakeKvStorage } from '../platform/fake_kv_storage';
 import { FakePinning } from '../platform/fake_pinning';
+import { FakeRandom } from '../platform/fake_random';
+import { FakeSecureKv } from '../platform/fake_secure_kv';
 import type { PinningSupport } from '../platform/pinning';
-import { pinnedAdapter } from './pinned_adapter';
+import { CacheStore } from '../../data/local_cache/cache_store';
+import { readThrough } from '../../data/repositories/cached_read';
+import { pinnedAdapter, REFUSAL_REPORT_WAIT_MS } from './pinned_adapter';
 
 const HOST = 'app.example.pk';
 const PINS = ['A'.repeat(43) + '=', 'B'.repeat(43) + '=', 'C'.repeat(43) + '='];
@@ -29,7 +36,7 @@ function clientOver(adapter: AxiosAdapter) {
   return create({ baseURL: `https://${HOST}/api/v1/`, adapter });
 }
 
-async function codeOf(call: Promise<unknown>): Promise<string> {
+async function outcomeOf(call: Promise<unknown>): Promise<string> {
   try {
     await call;
     return 'ok';
@@ -37,6 +44,16 @@ async function codeOf(call: Promise<unknown>): Promise<string> {
     return asApiError(e).errorCode;
   }
 }
+
+/** The call's outcome, once a failed connection has had its wait for the module's report. */
+async function codeOf(call: Promise<unknown>): Promise<string> {
+  const outcome = outcomeOf(call);
+  await jest.advanceTimersByTimeAsync(REFUSAL_REPORT_WAIT_MS);
+  return outcome;
+}
+
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+afterEach(() => jest.useRealTimers());
 
 describe('pinnedAdapter', () => {
   it('sets the pins for the service host once, before the first request goes out', async () => {
@@ -120,5 +137,39 @@ describe('pinnedAdapter', () => {
     expect(await codeOf(http.get('a/'))).toBe('network_error'); // an earlier refusal does not count
     expect(counts).toEqual([1, 1]);
     expect(pinning.listenerCount).toBe(0);
+  });
+
+  describe('when the refusal is reported after the failed request', () => {
+    /** A platform adapter whose connection fails at once; the module reports `delayMs` later. */
+    function lateReport(pinning: FakePinning, delayMs: number): AxiosAdapter {
+      return async (config) => {
+        setTimeout(() => pinning.refuse(HOST), delayMs);
+        throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+      };
+    }
+
+    it.each<[string, number, string]>([
+      ['at once', 0, 'certificate_pin_failed'],
+      ['just within the wait', REFUSAL_REPORT_WAIT_MS - 1, 'certificate_pin_failed'],
+      ['after the wait', REFUSAL_REPORT_WAIT_MS + 1, 'network_error'],
+    ])('reports a refusal that comes %s (%d ms late) as %s', async (_name, delay, code) => {
+      const pinning = new FakePinning();
+      const http = clientOver(pinnedAdapter(pinning, { host: HOST, pins: PINS, enabled: true, base: lateReport(pinning, delay) }));
+      expect(await codeOf(http.get('a/'))).toBe(code);
+      expect(pinning.listenerCount).toBe(0);
+    });
+
+    it('shows no cached answer in place of the refused one', async () => {
+      const pinning = new FakePinning();
+      const adapter = pinnedAdapter(pinning, { host: HOST, pins: PINS, enabled: true, base: lateReport(pinning, 5) });
+      const storage = new FakeKvStorage({ 'pv_cache:__scope': 'u1_c1', 'pv_cache:u1_c1::dashboard.this_month': '{"old": true}' });
+      const cache = await CacheStore.open(storage);
+      const tokens = new TokenStore(new FakeSecureKv());
+      const device = { deviceId: async () => 'device-1', appVersion: async () => '1.0.0 (1)' };
+      const hooks = { forceLogout: async () => undefined, onPermissionDenied: () => undefined, onUpgradeRequired: () => undefined };
+      const client = new ApiClient({ baseUrl: `https://${HOST}/api/v1/`, adapter, tokens, device, hooks, random: new FakeRandom() });
+      const read = readThrough(cache, 'dashboard.this_month', () => client.getJson('dashboard/'), (json) => json);
+      expect(await codeOf(read)).toBe('certificate_pin_failed');
+    });
   });
 });

@@ -61,20 +61,46 @@ export function pinnedAdapter(pinning: Pinning, options: PinnedAdapterOptions): 
       throw badCertificateFailure(config);
     }
     const pinned = httpsHostOf(requestUrl(config)) === host;
-    let refused = false;
-    // The module reports the refused host before the request's own failure arrives.
-    const stop = pinning.onPinFailure((refusedHost) => {
-      if (refusedHost.toLowerCase() === host) refused = true;
-    });
+    const refusal = watchRefusals(pinning, host);
     try {
       return await base(config);
     } catch (error) {
-      if (pinned && refused && isAxiosError(error) && !error.response && !isCancel(error)) {
+      if (pinned && isAxiosError(error) && !error.response && !isCancel(error) && (await refusal.seen())) {
         throw badCertificateFailure(config, error.request);
       }
       throw error;
     } finally {
-      stop();
+      refusal.stop();
     }
+  };
+}
+
+/**
+ * How long a connection that failed without an answer waits for the module's refusal: the
+ * module's report and the request's failure reach us on separate channels, in either order.
+ */
+export const REFUSAL_REPORT_WAIT_MS = 300;
+
+/** Listens for refusals of `host` while one request is in flight, and a moment after it failed. */
+function watchRefusals(pinning: Pinning, host: string) {
+  let refused = false;
+  let wake: (() => void) | null = null;
+  const stop = pinning.onPinFailure((refusedHost) => {
+    if (refusedHost.toLowerCase() !== host) return;
+    refused = true;
+    wake?.();
+  });
+  return {
+    seen(): Promise<boolean> {
+      if (refused) return Promise.resolve(true);
+      return new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(refused), REFUSAL_REPORT_WAIT_MS);
+        wake = () => {
+          clearTimeout(timer);
+          resolve(true);
+        };
+      });
+    },
+    stop,
   };
 }

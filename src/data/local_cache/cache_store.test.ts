@@ -142,4 +142,36 @@ describe('CacheStore', () => {
     storage.failReads = true;
     await expect(CacheStore.open(storage)).rejects.toThrow('storage unavailable');
   });
+
+  describe('a write marked before the scope changed', () => {
+    it.each<[string, (s: CacheStore) => Promise<void>]>([
+      ['a wipe', (s) => s.wipeAll()],
+      ['another scope', (s) => s.setScope('u1_c2')],
+      ['a wipe and the same scope again', async (s) => {
+        await s.wipeAll();
+        await s.setScope('u1_c1');
+      }],
+    ])('is dropped after %s, and so is a removal', async (_name, change) => {
+      const { store, storage } = await storeWith({ __scope: 'u1_c1', 'u1_c1::kept': '{}' });
+      const mark = store.mark();
+      await change(store);
+      const before = boxKeys(storage);
+      await store.putJson('late', DOC, mark);
+      await store.remove('kept', mark);
+      expect(boxKeys(storage)).toStrictEqual(before);
+    });
+
+    it('is dropped while the old scope is being deleted', async () => {
+      const { store, storage } = await storeWith({ __scope: 'u1_c1', 'u1_c1::me': '{}' });
+      const removing = storage.multiRemove.bind(storage);
+      let late: Promise<void> = Promise.resolve();
+      storage.multiRemove = async (keys) => {
+        late = store.putJson('late', DOC);
+        await removing(keys);
+      };
+      await store.setScope('u1_c2');
+      await late;
+      expect(boxKeys(storage)).toStrictEqual(['__scope']);
+    });
+  });
 });

@@ -5,12 +5,21 @@ const BOX_NAME = 'pv_cache';
 const SCOPE_KEY = '__scope';
 const SEPARATOR = '::';
 
+/** The scope as it was when a request began; see `CacheStore.mark`. */
+export interface ScopeMark {
+  readonly epoch: number;
+}
+
 /**
  * The last answers of the service, kept as JSON documents per account scope so that the app
  * can show them offline. Reads answer at once from memory; writes complete later. Moving to
  * another scope deletes the old scope's documents first, so no account sees another's data.
  */
 export class CacheStore {
+  // Moves on whenever the scope changes or the box is wiped.
+  private epoch = 0;
+  private switching = false;
+
   private constructor(
     private readonly box: KvBox,
     private currentScope: string,
@@ -27,11 +36,26 @@ export class CacheStore {
     return this.currentScope;
   }
 
+  /**
+   * The scope of this moment. A write made with it after the scope has changed (a sign-out,
+   * another account or company) is dropped: an answer belongs to the scope that asked for it.
+   */
+  mark(): ScopeMark {
+    return { epoch: this.epoch };
+  }
+
   async setScope(scope: string): Promise<void> {
     if (scope === this.currentScope) return;
-    if (this.currentScope !== '') await this.wipeScope(this.currentScope);
-    this.currentScope = scope;
-    await this.box.put(SCOPE_KEY, scope);
+    this.epoch++;
+    // Nothing is written while the old scope goes, or it would outlive the wipe.
+    this.switching = true;
+    try {
+      if (this.currentScope !== '') await this.wipeScope(this.currentScope);
+      this.currentScope = scope;
+      await this.box.put(SCOPE_KEY, scope);
+    } finally {
+      this.switching = false;
+    }
   }
 
   async wipeScope(scope: string): Promise<void> {
@@ -41,6 +65,7 @@ export class CacheStore {
   }
 
   async wipeAll(): Promise<void> {
+    this.epoch++;
     await this.box.clear();
     this.currentScope = '';
   }
@@ -59,8 +84,8 @@ export class CacheStore {
   }
 
   /** Never fails: a document that cannot be stored is simply missing later. */
-  async putJson(name: string, json: JsonObject): Promise<void> {
-    if (this.currentScope === '') return;
+  async putJson(name: string, json: JsonObject, mark?: ScopeMark): Promise<void> {
+    if (this.currentScope === '' || this.switching || this.movedOn(mark)) return;
     try {
       await this.box.put(this._k(name), stringifyJson(json));
     } catch {
@@ -68,8 +93,13 @@ export class CacheStore {
     }
   }
 
-  async remove(name: string): Promise<void> {
+  async remove(name: string, mark?: ScopeMark): Promise<void> {
+    if (this.movedOn(mark)) return;
     await this.box.delete(this._k(name));
+  }
+
+  private movedOn(mark: ScopeMark | undefined): boolean {
+    return mark !== undefined && mark.epoch !== this.epoch;
   }
 
   private _k(name: string): string {

@@ -13,6 +13,7 @@ export async function readThrough<T>(
   fetch: () => Promise<JsonObject>,
   read: (json: JsonObject) => T,
 ): Promise<T> {
+  const mark = cache.mark();
   let answer: JsonObject;
   try {
     answer = await fetch();
@@ -23,6 +24,6 @@ export async function readThrough<T>(
   }
   // Read before keeping: an answer that is not the record must not replace a good copy.
   const record = read(answer);
-  await cache.putJson(name, answer);
+  await cache.putJson(name, answer, mark);
   return record;
 }

@@ -82,6 +82,7 @@ export class ApiInvoiceRepository implements InvoiceRepository {
   }
 
   async get(id: number, { allowCache = true }: InvoiceGetOptions = {}): Promise<Invoice> {
+    const mark = this.cache.mark();
     let answer: JsonObject;
     try {
       answer = await this.client.getJson(`invoices/${id}/`);
@@ -91,7 +92,7 @@ export class ApiInvoiceRepository implements InvoiceRepository {
       return Invoice.fromJson(kept);
     }
     const invoice = Invoice.fromJson(answer);
-    await this.cache.putJson(this._detailKey(id), answer);
+    await this.cache.putJson(this._detailKey(id), answer, mark);
     return invoice;
   }
 
@@ -110,41 +111,45 @@ export class ApiInvoiceRepository implements InvoiceRepository {
   }
 
   async create(write: InvoiceWrite, idempotencyKey: string): Promise<InvoiceActionResult> {
+    const mark = this.cache.mark();
     const answer = await this.post('invoices/', idempotencyKey, write.toWire());
     const result = InvoiceActionResult.fromJson(answer);
-    await this.cache.putJson(this._detailKey(result.invoice.id), answer);
+    await this.cache.putJson(this._detailKey(result.invoice.id), answer, mark);
     return result;
   }
 
   async update(id: number, write: InvoiceWrite): Promise<Invoice> {
-    return this._store(await this.client.putJson(`invoices/${id}/`, write.toWire()));
+    return this._store(() => this.client.putJson(`invoices/${id}/`, write.toWire()));
   }
 
   async approve(id: number, idempotencyKey: string): Promise<InvoiceActionResult> {
+    const mark = this.cache.mark();
     const answer = await this.post(`invoices/${id}/approve/`, idempotencyKey);
     const result = InvoiceActionResult.fromJson(answer);
-    await this.cache.putJson(this._detailKey(id), answer);
+    await this.cache.putJson(this._detailKey(id), answer, mark);
     return result;
   }
 
   async cancel(id: number, idempotencyKey: string, reason: string): Promise<Invoice> {
     const body = reason === '' ? undefined : { reason };
-    return this._store(await this.post(`invoices/${id}/cancel/`, idempotencyKey, body));
+    return this._store(() => this.post(`invoices/${id}/cancel/`, idempotencyKey, body));
   }
 
   async copy(id: number, idempotencyKey: string): Promise<Invoice> {
-    return this._store(await this.post(`invoices/${id}/copy/`, idempotencyKey));
+    return this._store(() => this.post(`invoices/${id}/copy/`, idempotencyKey));
   }
 
   async delete(id: number): Promise<void> {
+    const mark = this.cache.mark();
     await this.client.delete(`invoices/${id}/`);
-    await this.cache.remove(this._detailKey(id));
+    await this.cache.remove(this._detailKey(id), mark);
   }
 
   async addPayment(id: number, payment: PaymentWrite, idempotencyKey: string): Promise<PaymentCreateResult> {
+    const mark = this.cache.mark();
     const answer = await this.post(`invoices/${id}/payments/`, idempotencyKey, payment.toJson());
     const result = PaymentCreateResult.fromJson(answer);
-    await this.cache.putJson(this._detailKey(id), invoiceOf(answer));
+    await this.cache.putJson(this._detailKey(id), invoiceOf(answer), mark);
     return result;
   }
 
@@ -153,7 +158,7 @@ export class ApiInvoiceRepository implements InvoiceRepository {
   }
 
   async markWhtPaid(id: number, write: WhtPaidWrite, idempotencyKey: string): Promise<Invoice> {
-    return this._store(await this.post(`invoices/${id}/wht-paid/`, idempotencyKey, write.toJson()));
+    return this._store(() => this.post(`invoices/${id}/wht-paid/`, idempotencyKey, write.toJson()));
   }
 
   async shareLink(id: number): Promise<ShareLink> {
@@ -187,9 +192,10 @@ export class ApiInvoiceRepository implements InvoiceRepository {
     idempotencyKey: string,
     read: (json: JsonObject) => T,
   ): Promise<T> {
+    const mark = this.cache.mark();
     const answer = await this.post(path, idempotencyKey);
     const result = read(answer);
-    await this.cache.putJson(this._detailKey(id), invoiceOf(answer));
+    await this.cache.putJson(this._detailKey(id), invoiceOf(answer), mark);
     return result;
   }
 
@@ -201,10 +207,12 @@ export class ApiInvoiceRepository implements InvoiceRepository {
     return invoiceListDocument(query);
   }
 
-  /** The answer as an invoice, kept as that invoice's detail. */
-  private async _store(json: JsonObject): Promise<Invoice> {
+  /** The answer of `call` as an invoice, kept as that invoice's detail in the scope that made the call. */
+  private async _store(call: () => Promise<JsonObject>): Promise<Invoice> {
+    const mark = this.cache.mark();
+    const json = await call();
     const invoice = Invoice.fromJson(json);
-    await this.cache.putJson(this._detailKey(invoice.id), json);
+    await this.cache.putJson(this._detailKey(invoice.id), json, mark);
     return invoice;
   }
 }

@@ -18,6 +18,7 @@ export class ApiMetaRepository implements MetaRepository {
   ) {}
 
   async enums(): Promise<MetaEnums> {
+    const mark = this.cache.mark();
     let answer: JsonObject;
     try {
       answer = await this.client.getJson('meta/enums/');
@@ -30,7 +31,7 @@ export class ApiMetaRepository implements MetaRepository {
       throw e;
     }
     const enums = MetaEnums.fromJson(answer);
-    await this.cache.putJson(META_ENUMS_DOCUMENT, answer);
+    await this.cache.putJson(META_ENUMS_DOCUMENT, answer, mark);
     return enums;
   }
 }

@@ -1,3 +1,5 @@
+import { TokenPair } from '../../../data/models/auth';
+import type { TokenStore } from '../../auth/token_store';
 import { clientOver, deferred, errorReply, failureOf, fakeJwt, reply, type FakeReply, type SeenRequest } from '../fake_http';
 import { SessionHooksProxy, type SessionHooks } from './session_hooks';
 
@@ -128,7 +130,7 @@ describe('AuthInterceptor on "token_expired"', () => {
     expect(hooks.calls).toStrictEqual([['forceLogout', 'device_mismatch']]);
   }, LIMIT_MS);
 
-  it('ends the session once the service refuses the refresh token', async () => {
+  it('ends the session once, through the token store, when the service refuses the refresh token', async () => {
     const { client, hooks, tokens } = clientOver(service(() => errorReply(401, 'token_invalid')), {
       access: OLD,
       refresh: 'refresh-1',
@@ -137,7 +139,7 @@ describe('AuthInterceptor on "token_expired"', () => {
     tokens.onInvalid = () => (invalid += 1);
     const error = await failureOf(client.getJson('invoices/'));
     expect([error.status, error.errorCode, invalid]).toStrictEqual([401, 'token_expired', 1]);
-    expect(hooks.calls).toStrictEqual([['forceLogout', 'token_expired']]);
+    expect(hooks.calls).toStrictEqual([]);
     expect(tokens.hasTokens).toBe(false);
   }, LIMIT_MS);
 });
@@ -255,5 +257,74 @@ describe('SessionHooksProxy', () => {
       ['onUpgradeRequired', 'Update.', '1.0.0', null],
       ['ended'],
     ]);
+  }, LIMIT_MS);
+});
+
+describe('AuthInterceptor on an answer to a token that is no longer current', () => {
+  const NEXT = fakeJwt({ typ: 'access', n: 'next', exp: nowS() + 3600 });
+  const flush = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve();
+  };
+
+  /** One call held by the service until `answer` is given; meanwhile the test changes the session. */
+  function heldCall(answer: FakeReply) {
+    const gate = deferred();
+    const { client, http, hooks, tokens } = clientOver(
+      async (r) => {
+        if (r.path === 'auth/refresh/') return newPair;
+        if (r.path !== 'invoices/') return ok;
+        await gate.promise;
+        return answer;
+      },
+      { access: OLD, refresh: 'refresh-1' },
+    );
+    const call = failureOf(client.getJson('invoices/'));
+    return { call, release: gate.resolve, http, hooks, tokens };
+  }
+
+  const newSignIn = (tokens: TokenStore) => tokens.save(new TokenPair({ access: NEXT, refresh: 'refresh-next' }));
+
+  it.each(['device_mismatch', 'not_authenticated', 'token_expired'])(
+    'fails the call with "%s" and keeps the session that signed in meanwhile',
+    async (code) => {
+    const answer = errorReply(401, code);
+    const { call, release, http, hooks, tokens } = heldCall(answer);
+    await flush();
+    await tokens.clear();
+    await newSignIn(tokens);
+    release();
+    const error = await call;
+    expect([error.status, error.errorCode]).toStrictEqual([401, code]);
+    expect(hooks.calls).toStrictEqual([]);
+    expect([tokens.access, tokens.refresh]).toStrictEqual([NEXT, 'refresh-next']);
+    // Sent with the old token, never resent with the new session's, and no refresh for it.
+    expect(http.seen.map((r) => [r.path, r.headers.authorization])).toStrictEqual([['invoices/', `Bearer ${OLD}`]]);
+    },
+    LIMIT_MS,
+  );
+
+  it('keeps the session when a token refreshed away meanwhile is refused', async () => {
+    const { call, release, hooks, tokens } = heldCall(errorReply(401, 'not_authenticated'));
+    await flush();
+    expect(await tokens.refreshBlocking()).toBe(NEW);
+    release();
+    expect((await call).errorCode).toBe('not_authenticated');
+    expect(hooks.calls).toStrictEqual([]);
+    expect(tokens.access).toBe(NEW);
+  }, LIMIT_MS);
+
+  it('sends no token of the next session with a call made before it', async () => {
+    const gate = deferred<FakeReply>();
+    const { client, http, tokens } = clientOver(
+      (r) => (r.path === 'auth/refresh/' ? gate.promise : errorReply(401, 'not_authenticated')),
+      { access: fakeJwt({ exp: nowS() + 30 }), refresh: 'refresh-1' },
+    );
+    const call = failureOf(client.getJson('invoices/'));
+    await flush();
+    await tokens.clear();
+    await newSignIn(tokens);
+    gate.resolve(newPair);
+    await call;
+    expect(http.to('invoices/')[0].headers.authorization).toBeUndefined();
   }, LIMIT_MS);
 });

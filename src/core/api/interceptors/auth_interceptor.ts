@@ -5,7 +5,7 @@ import { ApiError } from '../api_error';
 import { isTransportFailure } from '../transport_failure';
 import { setDeviceHeaders, type DeviceIdentity } from './device_header_interceptor';
 import { extrasOf } from './request_extras';
-import { SerialQueue } from './serial_queue';
+import { SerialQueue } from '../../utils/serial_queue';
 import type { SessionHooks } from './session_hooks';
 
 /**
@@ -46,7 +46,8 @@ export class AuthInterceptor {
       headers.delete('Authorization');
     } else {
       const token = (await this.tokens.accessIfFresh()) ?? (await this.tokens.refreshBlocking()) ?? this.tokens.access;
-      if (token !== null && token !== '') headers.set('Authorization', `Bearer ${token}`);
+      // A call of a session that ended while it waited must not go out as the session now.
+      if (token !== null && token !== '' && this.inCurrentSession(config)) headers.set('Authorization', `Bearer ${token}`);
       else headers.delete('Authorization');
     }
     if ((config.method ?? 'get').toUpperCase() === 'POST' && extras.idempotent === true) {
@@ -75,8 +76,11 @@ export class AuthInterceptor {
       throw failure;
     }
 
+    // An answer to another session's token says nothing about the session now: the call fails on its own.
+    if (!this.inCurrentSession(config)) throw failure;
+    const sent = config.headers.get('Authorization');
+
     if (code === 'token_expired' && extras.retried !== true) {
-      const sent = config.headers.get('Authorization');
       let token = await this.tokens.accessIfFresh();
       // The token on hand is the one refused: no other request has refreshed it yet.
       if (token === null || `Bearer ${token}` === sent) token = await this.tokens.refreshBlocking();
@@ -86,8 +90,17 @@ export class AuthInterceptor {
     const refresh = this.tokens.refresh;
     if (code === 'token_expired' && refresh !== null && refresh !== '') throw failure;
 
-    await this.hooks.forceLogout(code);
+    // Only a refusal of the token on hand ends the session: an older one may have been refreshed away.
+    const access = this.tokens.access;
+    const current = access === null || access === '' ? undefined : `Bearer ${access}`;
+    if ((typeof sent === 'string' ? sent : undefined) === current) await this.hooks.forceLogout(code);
     throw failure;
+  }
+
+  private inCurrentSession(config: InternalAxiosRequestConfig): boolean {
+    // A call made outside the client counts as the current session's.
+    const session = config.session;
+    return session === undefined || session === this.tokens.session;
   }
 
   private resend(config: InternalAxiosRequestConfig, token: string): Promise<AxiosResponse> {

@@ -18,6 +18,8 @@ export interface RequestExtras {
 declare module 'axios' {
   interface AxiosRequestConfig {
     extras?: RequestExtras;
+    /** The token store's session when the call was made; set by the client on every call. */
+    session?: number;
   }
 }
 
