@@ -10,7 +10,7 @@ import { Dates } from '../../core/utils/dates';
 import { MetaEnums } from '../../data/models/common';
 import { Invoice } from '../../data/models/invoice';
 import type { PaymentWrite, WhtPaidWrite } from '../../data/models/invoice_payloads';
-import type { PaymentCreateResult } from '../../data/models/invoice_results';
+import type { PaymentCreateResult, ShareLink } from '../../data/models/invoice_results';
 import { invoiceJson } from '../../data/models/__fixtures__/answers';
 import type { InvoiceRepository } from '../../data/repositories/invoice_repository';
 import type { MetaRepository } from '../../data/repositories/meta_repository';
@@ -22,7 +22,7 @@ import { FakeDatePicker } from '../shared/fake_date_picker';
 import { SheetHost } from '../shared/sheet_host';
 import { ToastHost } from '../shared/toast';
 
-// The invoice sheets' tests: a repository whose answers the test scripts one call at a time.
+// The invoice sheets' and pages' tests: a repository whose answers the test scripts one call at a time.
 
 export interface SentWrite<W> {
   readonly id: number;
@@ -61,6 +61,19 @@ export class ScriptedInvoices {
 
   addPayment(id: number, write: PaymentWrite, key: string): Promise<PaymentCreateResult> {
     this.payments.push({ id, body: write.toJson() as JsonObject, key, write });
+    return this.next();
+  }
+
+  readonly pdfs: number[] = [];
+  readonly links: number[] = [];
+
+  pdf(id: number): Promise<Uint8Array> {
+    this.pdfs.push(id);
+    return this.next();
+  }
+
+  shareLink(id: number): Promise<ShareLink> {
+    this.links.push(id);
     return this.next();
   }
 

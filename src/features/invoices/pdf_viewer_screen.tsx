@@ -1,0 +1,159 @@
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { filesProvider, printProvider, shareProvider } from '../../app/file_providers';
+import { invoiceRepositoryProvider } from '../../app/providers';
+import { useAsync, useFamilyMember, useProviderStore } from '../../app/provider_hooks';
+import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
+import { back } from '../../app/router';
+import { ApiError } from '../../core/api/api_error';
+import { showApiError } from '../shared/api_error_toast';
+import { Icon } from '../shared/icon';
+import { showActionsSheet } from '../shared/sheets';
+import { shareFile } from '../shared/share_file';
+import { Skeleton } from '../shared/skeletons';
+import { ErrorState } from '../shared/states';
+import { showToast } from '../shared/toast';
+import { useIsMounted } from '../shared/use_mounted';
+import { invoicePdfProvider } from './invoice_pdf_provider';
+import { loadedInvoiceNumber } from './loaded_invoice_number';
+import { pdfFileName } from './pdf_file_name';
+import { PdfView } from './pdf_view';
+
+const DARK = Object.freeze({ bar: '#1F2228', page: '#212529', actions: '#111827', border: '#6B7280', counter: '#FDBA74' });
+
+const CLOSE_ICON = 0xeb55;
+const PRINT_ICON = 0xeb0e;
+const DOWNLOAD_ICON = 0xea96;
+const SHARE_ICON = 0xeb21;
+const PDF_ICON = 0xfb10;
+
+const TITLE = PVText.style(14, { weight: 500, color: PVColors.white });
+const COUNTER = PVText.style(12, { color: DARK.counter, tabular: true });
+
+/** The service's PDF of one invoice, to read, print, save or share. */
+export function PdfViewerScreen({ id }: { readonly id: number }) {
+  const store = useProviderStore();
+  const isMounted = useIsMounted();
+  const insets = useSafeAreaInsets();
+  const provider = useFamilyMember(invoicePdfProvider, id);
+  const { value, refresh } = useAsync(provider);
+  const [fileName] = useState(() => pdfFileName(loadedInvoiceNumber(store, id), id));
+  const [pageCount, setPageCount] = useState(0);
+  const [page, setPage] = useState(1);
+
+  const bytes = value.state === 'hasData' ? value.data : null;
+
+  // The file or the share sheet failed, not the service: the user still hears of it.
+  const outsideFailure = (what: string): void => {
+    if (isMounted()) showToast(what, { danger: true });
+  };
+
+  const download = async (pdf: Uint8Array): Promise<void> => {
+    try {
+      await shareFile(store, { name: fileName, bytes: pdf, mimeType: 'application/pdf', subject: fileName });
+    } catch {
+      outsideFailure('The PDF could not be saved or shared');
+    }
+  };
+
+  const print = async (pdf: Uint8Array): Promise<void> => {
+    try {
+      const uri = await store.get(filesProvider).writeTemp(fileName, pdf);
+      await store.get(printProvider).printPdf(uri, fileName);
+    } catch {
+      outsideFailure('The PDF could not be printed');
+    }
+  };
+
+  const shareLink = async (): Promise<void> => {
+    let url: string;
+    try {
+      url = (await store.get(invoiceRepositoryProvider).shareLink(id)).url;
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (isMounted()) showApiError(e);
+      return;
+    }
+    try {
+      const shared = await store.get(shareProvider).shareText(url, { subject: fileName });
+      if (shared === 'copied' && isMounted()) showToast('Link copied — valid for 30 minutes');
+    } catch {
+      outsideFailure('The link could not be shared');
+    }
+  };
+
+  const share = (pdf: Uint8Array): void => {
+    void showActionsSheet(
+      [
+        { label: 'Share PDF file', icon: PDF_ICON, onTap: () => void download(pdf) },
+        { label: 'Share link (valid 30 minutes)', subtitle: 'No sign-in needed to open', icon: SHARE_ICON, onTap: () => void shareLink() },
+      ],
+      { title: 'Share' },
+    );
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: DARK.page }}>
+      <View style={{ height: pvTheme.appBar.height, backgroundColor: DARK.bar, flexDirection: 'row', alignItems: 'center', paddingLeft: 4 }}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={back} style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>
+          <Icon code={CLOSE_ICON} size={22} color={PVColors.white} />
+        </Pressable>
+        <Text accessibilityRole="header" numberOfLines={1} style={[TITLE, { flex: 1, marginLeft: 4 }]}>
+          {fileName}
+        </Text>
+        {pageCount > 0 ? <Text style={[COUNTER, { marginRight: 14 }]}>{`${page} / ${pageCount}`}</Text> : null}
+      </View>
+      <View style={{ flex: 1, padding: 14 }}>
+        {value.state === 'loading' ? (
+          <Skeleton height={520} radius={5} light />
+        ) : value.state === 'hasError' ? (
+          <ErrorState error={value.error} what="the PDF" onRetry={refresh} />
+        ) : (
+          <PdfView bytes={value.data} onPages={setPageCount} onPage={setPage} />
+        )}
+      </View>
+      {bytes !== null ? (
+        <View style={{ backgroundColor: DARK.actions, flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 + insets.bottom }}>
+          <DarkButton label="Print" icon={PRINT_ICON} onPress={() => void print(bytes)} />
+          <DarkButton label="Download" icon={DOWNLOAD_ICON} onPress={() => void download(bytes)} />
+          <DarkButton label="Share" icon={SHARE_ICON} onPress={() => share(bytes)} filled />
+        </View>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+interface DarkButtonProps {
+  readonly label: string;
+  readonly icon: number;
+  readonly onPress: () => void;
+  readonly filled?: boolean;
+}
+
+function DarkButton({ label, icon, onPress, filled = false }: DarkButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => ({
+        flex: 1,
+        height: 44,
+        borderRadius: pvTheme.filledButton.radius,
+        flexDirection: 'row',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 6,
+        backgroundColor: filled ? PVColors.brand : 'transparent',
+        borderWidth: filled ? 0 : 1,
+        borderColor: DARK.border,
+        opacity: pressed ? 0.8 : 1,
+      })}
+    >
+      <Icon code={icon} size={18} color={PVColors.white} />
+      <Text style={PVText.style(14, { weight: 500, color: PVColors.white })}>{label}</Text>
+    </Pressable>
+  );
+}
