@@ -59,7 +59,7 @@ export const ROUTE_TABLE: readonly RouteLine[] = [
   // Invoice pages over the whole screen.
   { name: 'invoiceNew', path: '/invoices/new', screen: () => placeholder('New invoice') },
   { name: 'invoiceEdit', path: '/invoices/:id/edit', screen: () => placeholder('Edit invoice') },
-  { name: 'invoicePdf', path: '/invoices/:id/pdf', secure: true, screen: ({ ids }) => h((require('../features/invoices/pdf_viewer_screen') as typeof import('../features/invoices/pdf_viewer_screen')).PdfViewerScreen, { id: ids.id }) },
+  { name: 'invoicePdf', path: '/invoices/:id/pdf', secure: true, screen: lazyScreen(() => import('../features/invoices/pdf_viewer_screen'), 'PdfViewerScreen', ({ ids }) => ({ id: ids.id })) },
   { name: 'invoiceDetail', path: '/invoices/:id', screen: () => placeholder('Invoice') },
 
   // Branch 0: Home.
