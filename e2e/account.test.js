@@ -78,6 +78,13 @@ describe('the More tab', () => {
     }
     await page.getByText(/^Version \d+\.\d+\.\d+ \(\d+\)$/).waitFor();
 
+    // The bar tells assistive technology which tab is current.
+    assert.equal(await page.getByRole('tab', { name: 'More', selected: true }).count(), 1);
+    assert.equal(await page.getByRole('tab', { name: 'Home', selected: false }).count(), 1);
+    // A browser has no device lock: the row says so, with no switch to turn.
+    await page.getByText('Not available in the browser: it has no device lock').waitFor();
+    assert.equal(await page.getByRole('switch').count(), 0);
+
     await page.getByRole('button', { name: 'Refresh permissions' }).click();
     await page.getByText('Permissions refreshed').waitFor();
   });

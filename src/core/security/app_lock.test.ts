@@ -141,6 +141,19 @@ describe('AppLock switch', () => {
     expect(kv.values.get(LOCK_ENABLED_KEY)).toBe('1');
   });
 
+  it('keeps the switch as stored when a write fails, and tells its listeners of every attempt', async () => {
+    const { lock, kv } = setup({ [LOCK_ENABLED_KEY]: '1' });
+    const heard = jest.fn();
+    lock.switchChanges.listen(heard);
+    kv.failWrites = true;
+    await expect(lock.setEnabled(false)).rejects.toThrow('secure storage is full');
+    await expect(lock.isEnabled()).resolves.toBe(true);
+    kv.failWrites = false;
+    await lock.setEnabled(false);
+    await expect(lock.isEnabled()).resolves.toBe(false);
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
   it('passes a storage failure to its caller', async () => {
     const { lock, kv } = setup();
     kv.failReads = true;

@@ -24,6 +24,8 @@ export interface AppLockPlatform {
  */
 export class AppLock {
   readonly lockRequested = new ObservableValue(false);
+  /** Counts the attempts to set the switch, failed ones included: a sign to read it again. */
+  readonly switchChanges = new ObservableValue(0);
 
   private readonly auth: DeviceAuth;
   private readonly lifecycle: Lifecycle;
@@ -68,9 +70,17 @@ export class AppLock {
     return this.isDeviceCapable();
   }
 
+  /**
+   * Stores the switch. A failed write passes its error on and leaves the switch as it was, so
+   * that what the app does and what it shows agree with storage.
+   */
   async setEnabled(enabled: boolean): Promise<void> {
-    this.rememberedSwitch = enabled;
-    await this.storage.write(LOCK_ENABLED_KEY, enabled ? '1' : '0');
+    try {
+      await this.storage.write(LOCK_ENABLED_KEY, enabled ? '1' : '0');
+      this.rememberedSwitch = enabled;
+    } finally {
+      this.switchChanges.value += 1;
+    }
   }
 
   async isDeviceCapable(): Promise<boolean> {

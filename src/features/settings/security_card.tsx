@@ -1,21 +1,27 @@
 import { useProviderStore, useWatch } from '../../app/provider_hooks';
-import { refresh } from '../../core/provider_kit';
 import { appLockProvider, sessionProvider } from '../../app/providers';
 import { push } from '../../app/router';
 import { ApiError } from '../../core/api/api_error';
 import { confirmSheet } from '../shared/sheets';
 import { PVCard } from '../shared/primitives';
-import { biometricEnabledProvider } from './settings_providers';
-import { RowDivider, SettingsIcons, SettingsTile, SwitchTile } from './settings_rows';
+import { showToast } from '../shared/toast';
+import { useIsMounted } from '../shared/use_mounted';
+import { LockRow } from './lock_row';
+import { RowDivider, SettingsIcons, SettingsTile } from './settings_rows';
 
 /** The app lock, the password, the devices and the sign-out of every device. */
 export function SecurityCard({ lockOn }: { readonly lockOn: boolean }) {
   const store = useProviderStore();
   const session = useWatch(sessionProvider);
+  const isMounted = useIsMounted();
 
   const setLock = async (on: boolean) => {
-    await store.get(appLockProvider).setEnabled(on);
-    refresh(store, biometricEnabledProvider);
+    try {
+      // The page reads the switch again after every attempt, so it shows what is stored.
+      await store.get(appLockProvider).setEnabled(on);
+    } catch (e) {
+      if (isMounted()) showToast(`The app lock could not be changed: ${e instanceof Error ? e.message : String(e)}`, { danger: true });
+    }
   };
 
   const signOutEverywhere = async () => {
@@ -37,13 +43,7 @@ export function SecurityCard({ lockOn }: { readonly lockOn: boolean }) {
 
   return (
     <PVCard padding={0}>
-      <SwitchTile
-        icon={SettingsIcons.fingerprint}
-        title="App lock"
-        subtitle="Fingerprint, Face ID or device PIN"
-        value={lockOn}
-        onChange={(on) => void setLock(on)}
-      />
+      <LockRow value={lockOn} onChange={(on) => void setLock(on)} />
       <RowDivider />
       <SettingsTile icon={SettingsIcons.key} title="Change password" onPress={() => push('/settings/change-password')} />
       <RowDivider />

@@ -60,6 +60,22 @@ export function SettingsTile({ icon, title, subtitle, onPress, destructive = fal
   );
 }
 
+/** A row that only tells something. */
+export function NoteTile({ icon, title, subtitle }: { readonly icon: number; readonly title: string; readonly subtitle: string }) {
+  return (
+    <View style={ROW} accessible accessibilityLabel={`${title}, ${subtitle}`}>
+      <Icon code={icon} size={20} color={PVColors.ink} />
+      <RowText title={title} subtitle={subtitle} color={PVColors.ink} />
+    </View>
+  );
+}
+
+/** What the app-lock row of the security card is given. */
+export interface LockRowProps {
+  readonly value: boolean;
+  readonly onChange: (on: boolean) => void;
+}
+
 export interface SwitchTileProps {
   readonly icon: number;
   readonly title: string;

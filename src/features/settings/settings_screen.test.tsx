@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { appLockProvider } from '../../app/providers';
 import { push } from '../../app/router';
 import { errorReply, reply } from '../../core/api/fake_http';
 import { AuthLoggedOut, AuthSession } from '../../core/auth/auth_state';
@@ -110,6 +111,32 @@ describe('SettingsScreen security', () => {
     await flush();
     expect(rig.kv.values.get(LOCK_ENABLED_KEY)).toBe('0');
     expect(screen.getByLabelText('App lock')).toHaveProp('value', false);
+  });
+
+  it('keeps the stored value and shows the error when the write fails', async () => {
+    const { rig } = await openSettings();
+    rig.kv.failWrites = true;
+    fireEvent(screen.getByLabelText('App lock'), 'valueChange', false);
+    await flush();
+    expect(screen.getByText('The app lock could not be changed: secure storage is full')).toBeOnTheScreen();
+    expect(screen.getByLabelText('App lock')).toHaveProp('value', true);
+    expect(rig.kv.values.get(LOCK_ENABLED_KEY)).toBe('1');
+  });
+
+  it('follows a switch set elsewhere: the offer while the page is open, and a sign-in before it opens again', async () => {
+    const { rig, view } = await openSettings();
+    const lock = rig.store.get(appLockProvider);
+    expect(screen.getByLabelText('App lock')).toHaveProp('value', true);
+
+    await act(async () => lock.setEnabled(false));
+    await flush();
+    expect(screen.getByLabelText('App lock')).toHaveProp('value', false);
+
+    view.unmount();
+    await lock.setEnabled(true);
+    renderScreen(rig, <SettingsScreen />);
+    await flush();
+    expect(screen.getByLabelText('App lock')).toHaveProp('value', true);
   });
 
   it.each([

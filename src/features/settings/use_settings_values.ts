@@ -1,6 +1,10 @@
 import { appVersionProvider, biometricEnabledProvider, deviceIdProvider } from './settings_providers';
 import { NOT_YET } from './settings_texts';
-import { useAsync } from '../../app/provider_hooks';
+import { useEffect } from 'react';
+
+import { useAsync, useProviderStore } from '../../app/provider_hooks';
+import { appLockProvider } from '../../app/providers';
+import { refresh } from '../../core/provider_kit';
 
 export interface SettingsValues {
   /** "…" until it is read. */
@@ -15,7 +19,16 @@ export interface SettingsValues {
 export function useSettingsValues(): SettingsValues {
   const version = useAsync(appVersionProvider).value;
   const deviceId = useAsync(deviceIdProvider).value;
+  const store = useProviderStore();
   const lock = useAsync(biometricEnabledProvider).value;
+
+  // The switch can change away from this page (the offer after a sign-in) or fail to change:
+  // read it again when the page opens and after every attempt to set it.
+  useEffect(() => {
+    refresh(store, biometricEnabledProvider);
+    return store.get(appLockProvider).switchChanges.listen(() => refresh(store, biometricEnabledProvider));
+  }, [store]);
+
   return {
     version: version.state === 'hasData' ? version.data : NOT_YET,
     deviceId: deviceId.state === 'hasData' ? deviceId.data : NOT_YET,

@@ -97,7 +97,8 @@ function NavItem({ icon, label, selected, onTap }: NavItemProps) {
     <Pressable
       accessibilityRole="tab"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      // The aria form reaches both the phone's screen reader and the browser's.
+      aria-selected={selected}
       onPress={onTap}
       android_ripple={{ color: pvTheme.ripple }}
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}

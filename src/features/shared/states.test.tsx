@@ -1,7 +1,13 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { renderInRoot, testRoot } from '../../app/app_test_kit';
+import { connectivitySourceProvider } from '../../app/providers';
 import { ApiError } from '../../core/api/api_error';
+import { FakeConnectivity } from '../../core/platform/fake_connectivity';
+import { override } from '../../core/provider_kit';
 import { EmptyState, ErrorState, InlineBanner, LoadingMoreFooter, OfflineBanner } from './states';
+
+const OFFLINE = "Showing cached data — you're offline";
 
 const glyph = (code: number) => screen.queryByText(String.fromCodePoint(code), { includeHiddenElements: true });
 
@@ -80,11 +86,19 @@ describe('InlineBanner', () => {
 });
 
 describe('OfflineBanner', () => {
-  it('shows while offline and takes no space once online', () => {
-    const { rerender } = render(<OfflineBanner online={false} />);
-    expect(screen.getByText("Showing cached data — you're offline")).toBeOnTheScreen();
-    rerender(<OfflineBanner online />);
-    expect(screen.toJSON()).toBeNull();
+  it('follows the connection by itself: nothing before the first answer, the bar while offline, no space once back', async () => {
+    const connectivity = new FakeConnectivity();
+    const { store } = await testRoot({ extra: [override(connectivitySourceProvider, connectivity)] });
+    renderInRoot(store, <OfflineBanner />);
+    await act(async () => undefined);
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+
+    await act(async () => connectivity.answer(['none']));
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+
+    await act(async () => connectivity.emit(['wifi']));
+    expect(screen.queryByText(OFFLINE)).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 

@@ -1,5 +1,7 @@
 import { Pressable, Text, View } from 'react-native';
 
+import { useWatch } from '../../app/provider_hooks';
+import { isOnlineProvider } from '../../app/providers';
 import { PVColors, PVText } from '../../app/pv_tokens';
 import { asApiError } from '../../core/api/api_error';
 import { PVFilledButton } from './buttons';
@@ -128,8 +130,9 @@ export function LoadingMoreFooter() {
 
 const OFFLINE_TEXT = PVText.style(12, { color: PVColors.ink });
 
-/** The bar over screens that can show cached data; takes no space while online. */
-export function OfflineBanner({ online }: { readonly online: boolean }) {
+/** The bar over screens that can show cached data; follows the connection itself and takes no space while online. */
+export function OfflineBanner() {
+  const online = useWatch(isOnlineProvider);
   if (online) return null;
   return (
     <View
