@@ -77,6 +77,8 @@ async function main(): Promise<void> {
   })();
   const browser = await launchBrowser();
   try {
+    // One untimed run first: the server compresses each file on its first request.
+    await oneRun(browser, url, login);
     const runs: Run[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, login));
     const ms = (xs: readonly number[]) => [`${median(xs).toFixed(0)} ms`, `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`];

@@ -5,7 +5,10 @@ import { PVColors } from '../../app/pv_tokens';
 /** The family name the icon font is loaded under (see `icon_font`). */
 export const ICON_FONT_FAMILY = 'TablerIcons';
 
-/** Code points of the icons the shared widgets draw. */
+/**
+ * Code points of the icons the shared widgets draw. Write an icon's code point as a hex literal
+ * (0xEA05): `npm run icons` finds them so, and puts only those glyphs in the font.
+ */
 export const Icons = Object.freeze({
   alert: 0xea05,
   warning: 0xea06,

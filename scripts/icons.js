@@ -1,0 +1,36 @@
+#!/usr/bin/env node
+// Makes the icon font the app ships: the glyphs of the Tabler icon font that the source draws,
+// and their list. Run after adding or removing an icon, and commit both files:
+//
+//   npm run icons
+const fs = require('node:fs');
+const path = require('node:path');
+const subsetFont = require('subset-font');
+
+const { GLYPH_LIST, SUBSET_FONT, TABLER, codeText, iconsInSource, tablerNames } = require('./icon_glyphs');
+
+async function main() {
+  const names = tablerNames();
+  const used = iconsInSource(names);
+  const unknown = [...used].filter(([code]) => !names.has(code));
+  if (unknown.length > 0) {
+    for (const [code, at] of unknown) console.error(`${codeText(code)} is not an icon of the Tabler font (${at.join(', ')})`);
+    return 1;
+  }
+  const codes = [...used.keys()];
+  const full = fs.readFileSync(path.join(TABLER, 'fonts', 'tabler-icons.ttf'));
+  const subset = await subsetFont(full, String.fromCodePoint(...codes), { targetFormat: 'sfnt' });
+  fs.writeFileSync(SUBSET_FONT, subset);
+  const list = Object.fromEntries(codes.map((code) => [code.toString(16).toUpperCase(), names.get(code)]));
+  fs.writeFileSync(GLYPH_LIST, `${JSON.stringify(list, null, 2)}\n`);
+  console.log(`${codes.length} icons, ${(subset.length / 1024).toFixed(1)} KiB: ${path.basename(SUBSET_FONT)} and ${path.basename(GLYPH_LIST)}`);
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err) => {
+    console.error(err);
+    process.exit(1);
+  },
+);
