@@ -9,10 +9,18 @@ export interface SearchFieldProps {
   readonly hint: string;
   /** Every edit, and "" when the clear button empties the field. */
   readonly onChanged: (text: string) => void;
+  /** The keyboard's search key. */
+  readonly onSubmit?: () => void;
+  /** Whether the clear button shows; while there is text unless told. */
+  readonly showClear?: boolean;
+  /** What a screen reader says for the clear button, and its tooltip. */
+  readonly clearLabel?: string;
+  /** The clear button's action, in place of `onChanged("")`. */
+  readonly onClear?: () => void;
 }
 
 /** A 40-px search box: a search icon, the text and, while there is text, a clear button. */
-export function SearchField({ value, hint, onChanged }: SearchFieldProps) {
+export function SearchField({ value, hint, onChanged, onSubmit, showClear = value !== '', clearLabel = 'Clear search', onClear }: SearchFieldProps) {
   return (
     <View
       style={{
@@ -35,16 +43,17 @@ export function SearchField({ value, hint, onChanged }: SearchFieldProps) {
         placeholderTextColor={PVColors.muted}
         accessibilityLabel={hint}
         returnKeyType="search"
+        onSubmitEditing={onSubmit}
         autoCapitalize="none"
         autoCorrect={false}
         numberOfLines={1}
         style={[PVText.style(13), { flex: 1, height: 40, paddingVertical: 10, paddingRight: 10, outlineWidth: 0 }]}
       />
-      {value !== '' ? (
+      {showClear ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Clear search"
-          onPress={() => onChanged('')}
+          accessibilityLabel={clearLabel}
+          onPress={onClear ?? (() => onChanged(''))}
           style={{ width: 36, height: 40, alignItems: 'center', justifyContent: 'center' }}
         >
           <Icon code={SearchIcons.close} size={16} color={PVColors.muted} />

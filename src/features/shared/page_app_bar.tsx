@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { PVText, pvTheme } from '../../app/pv_tokens';
+import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { Icon } from './icon';
+import { ButtonSpinner } from './spinners';
 
 export const BACK_ICON = 0xea19;
 
@@ -52,15 +53,19 @@ export interface AppBarActionProps {
   /** What a screen reader says, and the tooltip. */
   readonly label: string;
   readonly onPress: () => void;
+  /** While its action runs: an orange spinner in place of the icon, and no taps. */
+  readonly busy?: boolean;
 }
 
 /** An icon button of the app bar. */
-export function AppBarAction({ icon, label, onPress }: AppBarActionProps) {
+export function AppBarAction({ icon, label, onPress, busy = false }: AppBarActionProps) {
   const bar = pvTheme.appBar;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: busy, busy }}
+      disabled={busy}
       onPress={onPress}
       android_ripple={{ color: pvTheme.ripple, borderless: true }}
       style={({ pressed }) => ({
@@ -72,7 +77,7 @@ export function AppBarAction({ icon, label, onPress }: AppBarActionProps) {
         backgroundColor: pressed ? pvTheme.highlight : 'transparent',
       })}
     >
-      <Icon code={icon} size={bar.iconSize} color={bar.iconColor} />
+      {busy ? <ButtonSpinner color={PVColors.brand} /> : <Icon code={icon} size={bar.iconSize} color={bar.iconColor} />}
     </Pressable>
   );
 }

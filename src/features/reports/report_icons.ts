@@ -1,0 +1,7 @@
+/** The glyphs of the report pages (the app's icon font). */
+export const ReportIcons = Object.freeze({
+  export: 0xede9,
+  excel: 0xf03e,
+  pdf: 0xfb10,
+  emptyTable: 0xeba1,
+});

@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { ReportSearchField } from './report_search_field';
+import { ReportTable } from './report_table';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ReportSearchField', () => {
+  function field() {
+    const onChanged = jest.fn<void, [string]>();
+    render(<ReportSearchField hint="Search rows" onChanged={onChanged} />);
+    const input = screen.getByLabelText('Search rows');
+    return { onChanged, input };
+  }
+
+  it('reports the last text once, 300 ms after the last keystroke, trimmed', () => {
+    const { onChanged, input } = field();
+    fireEvent.changeText(input, 'ab');
+    act(() => jest.advanceTimersByTime(200));
+    fireEvent.changeText(input, '  abc ');
+    act(() => jest.advanceTimersByTime(299));
+    expect(onChanged).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(onChanged.mock.calls).toEqual([['abc']]);
+  });
+
+  it('reports at once on the search key, and not again when the timer would have fired', () => {
+    const { onChanged, input } = field();
+    fireEvent.changeText(input, ' ali ');
+    fireEvent(input, 'submitEditing');
+    expect(onChanged.mock.calls).toEqual([['ali']]);
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onChanged.mock.calls).toEqual([['ali']]);
+  });
+
+  it('shows Clear only for text that is not blank; Clear reports "" at once and drops the pending report', () => {
+    const { onChanged, input } = field();
+    fireEvent.changeText(input, '   ');
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    fireEvent.changeText(input, 'abc');
+    fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(onChanged.mock.calls).toEqual([['']]);
+    expect(screen.queryByRole('button', { name: 'Clear' })).toBeNull();
+    expect(screen.getByLabelText('Search rows').props.value).toBe('');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onChanged.mock.calls).toEqual([['']]);
+  });
+
+  it('drops the pending report when it goes', () => {
+    const onChanged = jest.fn();
+    const { unmount } = render(<ReportSearchField hint="Search rows" onChanged={onChanged} />);
+    fireEvent.changeText(screen.getByLabelText('Search rows'), 'abc');
+    unmount();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+});
+
+describe('ReportTable', () => {
+  const COLUMNS = ['Customer', 'NTN', 'Count', 'GST', 'Grand'];
+  const ROWS = [
+    ['Ali Traders', '123', '4', '1,800.00', '11,800.00'],
+    ['Khan & Sons', '456', '1', '180.00', '1,180.00'],
+  ];
+
+  it('puts the text columns on the left and the figures on the right, titles in upper case', () => {
+    render(<ReportTable columns={COLUMNS} rows={ROWS} textColumns={2} />);
+    const aligns = COLUMNS.map((_, c) => StyleSheet.flatten(screen.getByTestId(`report-column-${c}`).props.style).alignItems);
+    expect(aligns).toEqual(['flex-start', 'flex-start', 'flex-end', 'flex-end', 'flex-end']);
+    expect(screen.getByText('CUSTOMER')).toBeOnTheScreen();
+    expect(screen.getByText('11,800.00')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
+  });
+
+  it('makes each row one tap target with its index', () => {
+    const onRowTap = jest.fn();
+    render(<ReportTable columns={COLUMNS} rows={ROWS} textColumns={2} onRowTap={onRowTap} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Khan & Sons, 456, 1, 180.00, 1,180.00' }));
+    expect(onRowTap).toHaveBeenCalledWith(1);
+  });
+
+  it('shows the empty state in place of a table without rows', () => {
+    render(<ReportTable columns={COLUMNS} rows={[]} textColumns={2} />);
+    expect(screen.getByText('No data for this period')).toBeOnTheScreen();
+    expect(screen.getByText('Pick a different period or clear the filters.')).toBeOnTheScreen();
+    expect(screen.queryByText('CUSTOMER')).toBeNull();
+  });
+});
