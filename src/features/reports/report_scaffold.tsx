@@ -2,8 +2,7 @@ import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useProviderStore, useWatch } from '../../app/provider_hooks';
-import { isOnlineProvider } from '../../app/providers';
+import { useProviderStore } from '../../app/provider_hooks';
 import { PVColors } from '../../app/pv_tokens';
 import { back } from '../../app/router';
 import type { Query } from '../../core/api/api_client';
@@ -69,7 +68,6 @@ const DIMMED = 0.7;
 export function ReportScaffold<T>(props: ReportScaffoldProps<T>) {
   const { title, exportKey, fetch, builder, showPeriod, initialPeriod, extraQuery = NO_EXTRA, header, formats = DEFAULT_FORMATS, ref } = props;
   const store = useProviderStore();
-  const online = useWatch(isOnlineProvider);
   const isMounted = useIsMounted();
   const [initial] = useState(initialPeriod);
   const { state, reload, choosePeriod } = useReportFetch(fetch, initial);
@@ -129,7 +127,7 @@ export function ReportScaffold<T>(props: ReportScaffoldProps<T>) {
           ) : undefined
         }
       />
-      <OfflineBanner online={online} />
+      <OfflineBanner />
       <ScrollView
         testID="report-scroll"
         alwaysBounceVertical
