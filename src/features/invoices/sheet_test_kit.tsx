@@ -1,16 +1,23 @@
 import { act, render } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { metaRepositoryProvider, invoiceRepositoryProvider } from '../../app/providers';
 import { deferred } from '../../core/api/fake_http';
 import type { JsonObject } from '../../core/api/json';
-import { override } from '../../core/provider_kit';
+import { override, type Override } from '../../core/provider_kit';
 import { Dates } from '../../core/utils/dates';
 import { MetaEnums } from '../../data/models/common';
 import { Invoice } from '../../data/models/invoice';
 import type { PaymentWrite, WhtPaidWrite } from '../../data/models/invoice_payloads';
-import type { PaymentCreateResult, ShareLink } from '../../data/models/invoice_results';
+import type {
+  FbrSubmitResult,
+  FbrValidateResult,
+  InvoiceActionResult,
+  PaymentCreateResult,
+  PraSubmitResult,
+  ShareLink,
+} from '../../data/models/invoice_results';
 import { invoiceJson } from '../../data/models/__fixtures__/answers';
 import type { InvoiceRepository } from '../../data/repositories/invoice_repository';
 import type { MetaRepository } from '../../data/repositories/meta_repository';
@@ -59,11 +66,50 @@ export class ScriptedInvoices {
     return Promise.resolve(outcome as T);
   }
 
+  private record<T>(method: string, ...args: unknown[]): Promise<T> {
+    this.calls.push({ method, args });
+    return this.next();
+  }
+
+  approve(id: number, key: string): Promise<InvoiceActionResult> {
+    return this.record('approve', id, key);
+  }
+
+  cancel(id: number, key: string, reason: string): Promise<Invoice> {
+    return this.record('cancel', id, key, reason);
+  }
+
+  copy(id: number, key: string): Promise<Invoice> {
+    return this.record('copy', id, key);
+  }
+
+  delete(id: number): Promise<void> {
+    return this.record('delete', id);
+  }
+
+  deletePayment(paymentId: number): Promise<void> {
+    return this.record('deletePayment', paymentId);
+  }
+
+  fbrValidate(id: number, key: string): Promise<FbrValidateResult> {
+    return this.record('fbrValidate', id, key);
+  }
+
+  fbrSubmit(id: number, key: string): Promise<FbrSubmitResult> {
+    return this.record('fbrSubmit', id, key);
+  }
+
+  praSubmit(id: number, key: string): Promise<PraSubmitResult> {
+    return this.record('praSubmit', id, key);
+  }
+
   addPayment(id: number, write: PaymentWrite, key: string): Promise<PaymentCreateResult> {
     this.payments.push({ id, body: write.toJson() as JsonObject, key, write });
     return this.next();
   }
 
+  /** Every call of the methods below, by name, with its arguments. */
+  readonly calls: { readonly method: string; readonly args: readonly unknown[] }[] = [];
   readonly pdfs: number[] = [];
   readonly links: number[] = [];
 
@@ -89,22 +135,42 @@ export function invoiceWith(patch: JsonObject = {}, totals: JsonObject = {}): In
   return Invoice.fromJson({ ...json, ...patch, totals: { ...(json.totals as JsonObject), ...totals } });
 }
 
-export interface SheetRig {
+
+export interface InvoicePageRig {
   readonly rig: ScreenRig;
   readonly invoices: ScriptedInvoices;
   readonly picker: FakeDatePicker;
+}
+
+/** Renders `page` over the scripted repository, with the app's sheet and toast hosts and a fake date picker. */
+export async function renderInvoicePage(page: ReactElement, { enums = MetaEnums.empty, overrides = [] }: { readonly enums?: MetaEnums | Error; readonly overrides?: readonly Override[] } = {}): Promise<InvoicePageRig> {
+  const invoices = new ScriptedInvoices();
+  const meta: MetaRepository = { enums: () => (enums instanceof Error ? Promise.reject(enums) : Promise.resolve(enums)) };
+  const rig = await screenRig({
+    overrides: [override(invoiceRepositoryProvider, invoices as unknown as InvoiceRepository), override(metaRepositoryProvider, meta), ...overrides],
+  });
+  const picker = new FakeDatePicker();
+  render(
+    <SafeAreaProvider>
+      <ProviderRoot store={rig.store}>
+        <DatePickerProvider value={picker}>
+          {page}
+          <SheetHost />
+          <ToastHost />
+        </DatePickerProvider>
+      </ProviderRoot>
+    </SafeAreaProvider>,
+  );
+  return { rig, invoices, picker };
+}
+
+export interface SheetRig extends InvoicePageRig {
   /** What the last opened sheet gave: 'open' while it is shown. */
   outcome(): unknown;
 }
 
 /** Renders a page with one "Open" button that opens the sheet `open` gives. */
 export async function sheetRig(open: (invoice: Invoice) => Promise<unknown>, invoice: Invoice, enums: MetaEnums | Error = MetaEnums.empty): Promise<SheetRig> {
-  const invoices = new ScriptedInvoices();
-  const meta: MetaRepository = { enums: () => (enums instanceof Error ? Promise.reject(enums) : Promise.resolve(enums)) };
-  const rig = await screenRig({
-    overrides: [override(invoiceRepositoryProvider, invoices as unknown as InvoiceRepository), override(metaRepositoryProvider, meta)],
-  });
-  const picker = new FakeDatePicker();
   let last: unknown = 'closed';
   function Page() {
     const [, setTick] = useState(0);
@@ -121,18 +187,8 @@ export async function sheetRig(open: (invoice: Invoice) => Promise<unknown>, inv
       />
     );
   }
-  render(
-    <SafeAreaProvider>
-      <ProviderRoot store={rig.store}>
-        <DatePickerProvider value={picker}>
-          <Page />
-          <SheetHost />
-          <ToastHost />
-        </DatePickerProvider>
-      </ProviderRoot>
-    </SafeAreaProvider>,
-  );
-  return { rig, invoices, picker, outcome: () => last };
+  const page = await renderInvoicePage(<Page />, { enums });
+  return { ...page, outcome: () => last };
 }
 
 export const today = (): string => Dates.today();
