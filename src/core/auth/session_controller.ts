@@ -142,6 +142,13 @@ export class SessionController extends Notifier<AuthState> implements SessionHoo
   async verifyTwoFactor(challenge: string, code: string): Promise<void> {
     const registration = await this.device.registration();
     const result = await this._repo().verifyTwoFactor(challenge, code, registration);
+    // The user went back to the sign-in page (or the code ran out) meanwhile: sign nobody in, and
+    // end the session that the service opened for this answer.
+    const state = this.state;
+    if (!(state instanceof AuthTwoFactor) || state.challenge.challenge !== challenge) {
+      void this._sendLogout(result.tokens.refresh);
+      return;
+    }
     await this._completeLogin(result.tokens, result.profile);
   }
 

@@ -47,6 +47,12 @@ describe('LoginScreen', () => {
     else expect(signInButton()).toBeDisabled();
   });
 
+  it('offers both fields to autofill: the user name as a user name and an e-mail address, the password as a password', async () => {
+    await open();
+    expect(screen.getByPlaceholderText('Username or email').props).toMatchObject({ autoComplete: 'username', keyboardType: 'email-address', importantForAutofill: 'yes' });
+    expect(screen.getByPlaceholderText('Password').props).toMatchObject({ autoComplete: 'password', secureTextEntry: true, importantForAutofill: 'yes' });
+  });
+
   it('sends the user name and the password as typed; the session trims the user name', async () => {
     const root = await open();
     root.repo.loginAnswers.push(new ApiError(401, 'invalid_credentials', 'Invalid username or password.'));

@@ -157,6 +157,9 @@ export function LoginScreen() {
             label="Username or email"
             icon={LoginIcons.user}
             error={usernameError}
+            // A text field takes one autofill hint: "username" pairs it with the password for the
+            // password managers, and the e-mail field type carries the e-mail hint (autofill on the
+            // phone reads the input type, a browser its e-mail input).
             keyboardType="email-address"
             autoComplete="username"
             returnKeyType="next"

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { deferred, errorReply, reply, type FakeReply } from '../../core/api/fake_http';
 import { parseJson } from '../../core/api/json';
 import { AuthLoggedOut, AuthSession, AuthTwoFactor } from '../../core/auth/auth_state';
+import { tokenStoreProvider } from '../../app/providers';
 import { PVColors } from '../../app/pv_tokens';
 import { renderScreen, screenRig, signedInJson, type ScreenRig } from './screen_test_kit';
 import { TwoFactorScreen } from './two_factor_screen';
@@ -187,5 +188,23 @@ describe('TwoFactorScreen ways back', () => {
     expect(state).toBeInstanceOf(AuthLoggedOut);
     expect((state as AuthLoggedOut).notice).toBeNull();
     expect(rig.to('POST auth/logout/')).toHaveLength(0);
+  });
+
+  it.each(['Back', 'Back to sign in'])('"%s" while a code is checked: its late answer signs nobody in, and the service is told to end it', async (name) => {
+    const { rig } = await openPage();
+    const answer = deferred<FakeReply>();
+    rig.answer('POST auth/2fa/verify/', () => answer.promise);
+    rig.answer('POST auth/logout/', reply(200, {}));
+    await type('482913');
+    fireEvent.press(screen.getByRole('button', { name }));
+    expect(rig.session.state).toBeInstanceOf(AuthLoggedOut);
+
+    const late = signedInJson();
+    answer.resolve(reply(200, late));
+    await flush();
+    expect(rig.session.state).toBeInstanceOf(AuthLoggedOut);
+    expect(rig.session.freshSignIn).toBe(false);
+    expect(rig.store.get(tokenStoreProvider).refresh).toBeNull();
+    expect(rig.to('POST auth/logout/').map((r) => parseJson(r.body ?? '{}'))).toEqual([{ refresh: late.refresh }]);
   });
 });
