@@ -1,0 +1,68 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { PVColors, PVText, pvTheme, withAlpha } from '../../../app/pv_tokens';
+import type { Decimal } from '../../../core/api/money_converter';
+import { Fmt } from '../../../core/utils/formatters';
+import { Icon } from '../../shared/icon';
+import { ButtonSpinner } from '../../shared/spinners';
+import { LineIcons } from './line_icons';
+
+export interface LineConfirmButtonsProps {
+  readonly doneLabel: string;
+  readonly secondaryLabel: string | null;
+  readonly total: Decimal | null;
+  readonly previewing: boolean;
+  readonly onDone: () => void;
+  readonly onSecondary: () => void;
+}
+
+const button = pvTheme.filledButton;
+
+/** The optional outlined button, then the main one with the line's total from the service. */
+export function LineConfirmButtons({ doneLabel, secondaryLabel, total, previewing, onDone, onSecondary }: LineConfirmButtonsProps) {
+  const totalText = Fmt.money(total);
+  return (
+    <View style={{ marginTop: 16 }}>
+      {secondaryLabel !== null ? (
+        <View style={{ marginBottom: 8 }}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={secondaryLabel}
+            onPress={onSecondary}
+            style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 5, borderWidth: 1, borderColor: PVColors.line }}
+          >
+            <Icon code={LineIcons.plus} size={17} color={PVColors.ink} style={{ marginRight: 8 }} />
+            <Text style={PVText.button}>{secondaryLabel}</Text>
+          </Pressable>
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={previewing ? doneLabel : `${doneLabel} · ${totalText}`}
+        accessibilityState={{ busy: previewing }}
+        onPress={onDone}
+        android_ripple={{ color: pvTheme.ripple }}
+        style={({ pressed }) => ({
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'center',
+          minHeight: button.minHeight,
+          borderRadius: button.radius,
+          backgroundColor: button.background,
+          opacity: pressed ? 0.9 : 1,
+          paddingHorizontal: 16,
+        })}
+      >
+        <Text numberOfLines={1} style={[button.textStyle, { color: button.foreground }]}>
+          {doneLabel}
+        </Text>
+        <Text style={[button.textStyle, { color: withAlpha(PVColors.white, 0.7) }]}>{' \u00b7 '}</Text>
+        {previewing ? (
+          <ButtonSpinner color={PVColors.white} />
+        ) : (
+          <Text style={PVText.style(14, { weight: 500, color: PVColors.white, tabular: true })}>{totalText}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
