@@ -4,7 +4,6 @@ import { Pressable, Text, View } from 'react-native';
 import { PVColors, PVText } from '../../app/pv_tokens';
 import { ChipRail } from '../shared/chips';
 import { Icon } from '../shared/icon';
-import { SheetHandle } from '../shared/sheets';
 import { SearchField } from './search_field';
 import { SearchIcons } from './search_icons';
 
@@ -21,11 +20,13 @@ export interface SearchSheetHeaderProps {
   readonly onClose: () => void;
 }
 
-/** The head of the picker sheets: handle, title with a close button, search field and filter chips. */
+/**
+ * The head of the picker sheets, under the sheet's own handle: title with a close button, search
+ * field and filter chips.
+ */
 export function SearchSheetHeader({ title, search, hint, onChanged, chips = [], badge, onClose }: SearchSheetHeaderProps) {
   return (
     <View style={{ alignSelf: 'stretch', paddingBottom: 10, borderBottomWidth: 1, borderBottomColor: PVColors.line }}>
-      <SheetHandle />
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingTop: 2, paddingRight: 16, paddingBottom: 10 }}>
         <Text accessibilityRole="header" numberOfLines={1} style={[PVText.rowTitle, { flex: 1 }]}>
           {title}
