@@ -1,0 +1,105 @@
+import { Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAsync, useProviderStore, useWatch } from '../../app/provider_hooks';
+import { isOnlineProvider, meProvider } from '../../app/providers';
+import { PVColors, PVText } from '../../app/pv_tokens';
+import { back, push, Routes } from '../../app/router';
+import { refresh } from '../../core/provider_kit';
+import { AppBarAction, PageAppBar } from '../shared/page_app_bar';
+import { OfflineBanner } from '../shared/states';
+import { isFiltered, activeFilterCount } from './invoice_list_filters';
+import { ListIcons } from './invoice_list_icons';
+import { InvoiceListBody, type EmptyLook } from './invoice_list_body';
+import { InvoiceListHeader } from './invoice_list_header';
+import { invoiceStatsProvider } from './invoice_stats_provider';
+import { useInvoiceList } from './use_invoice_list';
+import { useInvoiceListControls, type InvoiceListControls } from './use_invoice_list_controls';
+
+/** The Invoices tab: the searchable, filterable, sortable and paged list of the company's invoices. */
+export function InvoiceListScreen() {
+  const store = useProviderStore();
+  const controls = useInvoiceListControls();
+  const { query } = controls;
+  const { controller, state } = useInvoiceList(query);
+  const stats = useAsync(invoiceStatsProvider, { showReload: true }).value;
+  const me = useWatch(meProvider);
+  const online = useWatch(isOnlineProvider);
+
+  const onRefresh = async (): Promise<void> => {
+    refresh(store, invoiceStatsProvider);
+    await controller.refresh();
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
+      <PageAppBar title="Invoices" onBack={back} actions={<AppBarActions controls={controls} />} />
+      <OfflineBanner online={online} />
+      <InvoiceListHeader controls={controls} stats={stats.state === 'hasData' ? stats.data : null} bothAuthorities={me?.hasBothAuthorities ?? false} />
+      <View style={{ flex: 1 }}>
+        <InvoiceListBody
+          state={state}
+          empty={emptyLook(controls, me?.can('add') ?? false)}
+          onOpen={(invoice) => push(Routes.invoice(invoice.id))}
+          onNearEnd={() => void controller.loadMore()}
+          onRefresh={onRefresh}
+          onRetry={() => controller.invalidate()}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function emptyLook(controls: InvoiceListControls, canAdd: boolean): EmptyLook {
+  const { query } = controls;
+  if (isFiltered(query)) {
+    return {
+      icon: ListIcons.noResults,
+      title: query.q !== '' ? `No results for "${query.q}"` : 'No invoices match',
+      message: 'Try a different invoice number, buyer name or NTN.',
+      actionLabel: 'Clear filters',
+      onAction: controls.clearFilters,
+    };
+  }
+  return {
+    icon: ListIcons.invoice,
+    title: 'No invoices yet',
+    message: 'Create your first invoice and submit it to FBR straight from your phone.',
+    ...(canAdd ? { actionLabel: 'Create invoice', onAction: () => push('/invoices/new') } : {}),
+  };
+}
+
+const BADGE_TEXT = PVText.style(10, { weight: 500, color: PVColors.white });
+
+function AppBarActions({ controls }: { readonly controls: InvoiceListControls }) {
+  const count = activeFilterCount(controls.query);
+  return (
+    <>
+      <View>
+        <AppBarAction icon={ListIcons.filters} label="Filters" onPress={controls.showFilters} />
+        {count > 0 ? (
+          <View
+            testID="filter-count"
+            pointerEvents="none"
+            style={{
+              position: 'absolute',
+              top: 6,
+              right: 6,
+              minWidth: 16,
+              height: 16,
+              borderRadius: 8,
+              paddingHorizontal: 3,
+              backgroundColor: PVColors.brand,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Text style={BADGE_TEXT}>{String(count)}</Text>
+          </View>
+        ) : null}
+      </View>
+      <AppBarAction icon={controls.query.dir === 'asc' ? ListIcons.sortAsc : ListIcons.sortDesc} label="Sort" onPress={controls.showSort} />
+      <View style={{ width: 4 }} />
+    </>
+  );
+}

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useState } from 'react';
+
+import { useProviderStore, useWatch } from '../../app/provider_hooks';
+import { refresh } from '../../core/provider_kit';
+import type { InvoiceListQuery, InvoiceListQueryChange } from '../../data/repositories/invoice_list_query';
+import type { Customer } from '../../data/models/customer';
+import { useDatePicker } from '../shared/date_picker_provider';
+import { showActionsSheet } from '../shared/sheets';
+import { CustomerPickerSheet } from './customer_picker_sheet';
+import { invoiceFilterCustomerProvider } from './invoice_filter_customer_provider';
+import { invoiceFilterProvider } from './invoice_filter_provider';
+import { CLEARED_QUERY } from './invoice_list_filters';
+import { invoiceListProvider } from './invoice_list_provider';
+import { dateActions, filterActions, paymentActions, sortActions } from './invoice_list_sheets';
+import { invoiceStatsProvider } from './invoice_stats_provider';
+import { invoiceVersionProvider } from './invoice_version_provider';
+import { pickDateRange } from './pick_date_range';
+import { useDebounced } from './use_debounced';
+
+export interface InvoiceListControls {
+  readonly query: InvoiceListQuery;
+  readonly customer: Customer | null;
+  /** The search field's text; the query follows it 300 ms after the last keystroke. */
+  readonly search: string;
+  readonly onSearch: (text: string) => void;
+  readonly apply: (change: InvoiceListQueryChange) => void;
+  readonly clearFilters: () => void;
+  readonly pickCustomer: () => Promise<void>;
+  readonly dropCustomer: () => void;
+  readonly pickDate: () => void;
+  readonly showSort: () => void;
+  readonly showFilters: () => void;
+}
+
+/** Everything of the list screen that changes its query, and its reload after invoice changes. */
+export function useInvoiceListControls(): InvoiceListControls {
+  const store = useProviderStore();
+  const query = useWatch(invoiceFilterProvider);
+  const customer = useWatch(invoiceFilterCustomerProvider);
+  const datePicker = useDatePicker();
+  const debounce = useDebounced();
+  const [search, setSearch] = useState(() => store.get(invoiceFilterProvider).q);
+
+  const apply = useCallback(
+    (change: InvoiceListQueryChange) => store.set(invoiceFilterProvider, (q) => q.copyWith(change)),
+    [store],
+  );
+
+  // An invoice changed somewhere: the rows and counts on screen load again.
+  useEffect(
+    () =>
+      store.sub(invoiceVersionProvider, () => {
+        store.get(invoiceListProvider(store.get(invoiceFilterProvider))).invalidate();
+        refresh(store, invoiceStatsProvider);
+      }),
+    [store],
+  );
+
+  const onSearch = (text: string): void => {
+    setSearch(text);
+    debounce.schedule(() => apply({ q: text.trim() }));
+  };
+
+  const clearFilters = (): void => {
+    debounce.cancel();
+    setSearch('');
+    store.set(invoiceFilterCustomerProvider, null);
+    store.set(invoiceFilterProvider, CLEARED_QUERY);
+  };
+
+  const pickCustomer = async (): Promise<void> => {
+    const picked = await CustomerPickerSheet.show();
+    if (picked === null) return;
+    store.set(invoiceFilterCustomerProvider, picked);
+    apply({ customer: picked.id });
+  };
+
+  const dropCustomer = (): void => {
+    store.set(invoiceFilterCustomerProvider, null);
+    apply({ customer: null });
+  };
+
+  const pickRange = async (): Promise<void> => {
+    const range = await pickDateRange(datePicker, new Date());
+    if (range !== null) apply({ dateFrom: range.from, dateTo: range.to, datePreset: null });
+  };
+
+  const pickDate = (): void => {
+    void showActionsSheet(dateActions(query, apply, () => void pickRange()), { title: 'Date' });
+  };
+
+  const showSort = (): void => {
+    void showActionsSheet(sortActions(query, apply), { title: 'Sort by' });
+  };
+
+  const showFilters = (): void => {
+    const actions = filterActions(query, customer, {
+      openPaymentStatus: () => void showActionsSheet(paymentActions(apply), { title: 'Payment status' }),
+      pickCustomer: () => void pickCustomer(),
+      pickDate,
+      clearAll: clearFilters,
+    });
+    void showActionsSheet(actions, { title: 'Filters' });
+  };
+
+  return { query, customer, search, onSearch, apply, clearFilters, pickCustomer, dropCustomer, pickDate, showSort, showFilters };
+}
