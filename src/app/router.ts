@@ -66,7 +66,7 @@ export const ROUTE_TABLE: readonly RouteLine[] = [
   { name: 'dashboard', path: '/dashboard', branch: 0, screen: () => placeholder('Home', { homeBar: true }) },
 
   // Branch 1: Invoices.
-  { name: 'invoiceList', path: '/invoices', branch: 1, screen: () => h((require('../features/invoices/invoice_list_screen') as typeof import('../features/invoices/invoice_list_screen')).InvoiceListScreen) },
+  { name: 'invoiceList', path: '/invoices', branch: 1, screen: lazyScreen(() => import('../features/invoices/invoice_list_screen'), 'InvoiceListScreen') },
 
   // Branch 2: Reports.
   { name: 'reportsHome', path: '/reports', branch: 2, screen: () => placeholder('Reports', { homeBar: true }) },

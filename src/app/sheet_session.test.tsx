@@ -35,6 +35,8 @@ describe('sheets in the signed-in app', () => {
     expect(page).toContainElement(screen.getByText('Sign out?'));
     fireEvent.press(screen.getByRole('tab', { name: 'Invoices' }));
     expect(currentPath()).toBe('/invoices');
+    // The invoice list fetches its code and its first page; let those settle.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     fireEvent.press(screen.getByRole('tab', { name: 'Reports' }));
     expect(screen.getByText('Sign out?')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));

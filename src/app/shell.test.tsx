@@ -31,6 +31,8 @@ describe('AppShell', () => {
 
     fireEvent.press(tab('Invoices'));
     expect(currentPath()).toBe('/invoices');
+    // The invoice list fetches its code and its first page; let those settle.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     fireEvent.press(tab('Reports'));
     expect(currentPath()).toBe('/reports/gst');
     fireEvent.press(tab('Reports'));
@@ -56,6 +58,8 @@ describe('AppShell', () => {
     fireEvent.press(tab('Home'));
     await act(async () => go('/invoices'));
     expect(currentPath()).toBe('/invoices');
+    // The invoice list fetches its code and its first page; let those settle.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(tab('Invoices')).toBeSelected();
     await act(async () => go('/dashboard'));
     expect(currentPath()).toBe('/dashboard');
