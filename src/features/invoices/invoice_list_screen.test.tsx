@@ -111,6 +111,7 @@ describe('InvoiceListScreen', () => {
     expect(screen.getByText(title)).toBeTruthy();
     expect(screen.getByText('Try a different invoice number, buyer name or NTN.')).toBeTruthy();
     fireEvent.press(screen.getByText('Clear filters'));
+    await after(50);
     expect(current().equals(InvoiceListQuery.defaults)).toBe(true);
   });
 
@@ -140,6 +141,7 @@ describe('InvoiceListScreen', () => {
     fireEvent.press(draftChip());
     expect(query().status).toBeNull();
     fireEvent.press(screen.getByText('All'));
+    await after(50);
     expect(query().status).toBeNull();
   });
 
@@ -190,6 +192,7 @@ describe('InvoiceListScreen', () => {
     await after(300);
     expect(query().customer).toBe(204);
     fireEvent.press(screen.getAllByText('Al-Noor Traders 4')[0]);
+    await after(50);
     expect(query().customer).toBeNull();
     expect(screen.getByText('Customer')).toBeTruthy();
   });
@@ -236,7 +239,7 @@ describe('InvoiceListScreen', () => {
 
   it('loads the list and the counts again when an invoice changes', async () => {
     const { store, http } = await openList();
-    bumpInvoices(store);
+    act(() => bumpInvoices(store));
     await after(50);
     expect([http.to('invoices/').length, http.to('invoices/stats/').length]).toEqual([2, 2]);
   });
