@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAsync, useProviderStore, useWatch } from '../../app/provider_hooks';
-import { isOnlineProvider, meProvider } from '../../app/providers';
+import { meProvider } from '../../app/providers';
 import { PVColors, PVText } from '../../app/pv_tokens';
 import { back, push, Routes } from '../../app/router';
 import { refresh } from '../../core/provider_kit';
@@ -24,7 +24,6 @@ export function InvoiceListScreen() {
   const { controller, state } = useInvoiceList(query);
   const stats = useAsync(invoiceStatsProvider, { showReload: true }).value;
   const me = useWatch(meProvider);
-  const online = useWatch(isOnlineProvider);
 
   const onRefresh = async (): Promise<void> => {
     refresh(store, invoiceStatsProvider);
@@ -34,7 +33,7 @@ export function InvoiceListScreen() {
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
       <PageAppBar title="Invoices" onBack={back} actions={<AppBarActions controls={controls} />} />
-      <OfflineBanner online={online} />
+      <OfflineBanner />
       <InvoiceListHeader controls={controls} stats={stats.state === 'hasData' ? stats.data : null} bothAuthorities={me?.hasBothAuthorities ?? false} />
       <View style={{ flex: 1 }}>
         <InvoiceListBody
