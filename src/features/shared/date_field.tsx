@@ -7,6 +7,7 @@ import { FieldError } from './field_error';
 import { Icon } from './icon';
 
 export const CALENDAR_ICON = 0xea53;
+const CLEAR_ICON = 0xeb55;
 
 const DAY_MS = 86_400_000;
 /** The earliest day any of the app's date pickers offers. */
@@ -26,21 +27,24 @@ export function pickDay(datePicker: DatePicker, current: string): Promise<string
 
 export interface DateFieldProps {
   readonly label: string;
-  /** An API date ("yyyy-MM-dd"). */
-  readonly date: string;
+  /** An API date ("yyyy-MM-dd"); none shows "—". */
+  readonly date: string | null;
   readonly onPress: () => void;
   readonly error?: string | null;
+  /** Offered as a small cross in place of the calendar while there is a date. */
+  readonly onClear?: () => void;
 }
 
 const field = pvTheme.input;
 
 /** A tappable box with a floating label that shows a day and opens a date picker. */
-export function DateField({ label, date, onPress, error = null }: DateFieldProps) {
+export function DateField({ label, date, onPress, error = null, onClear }: DateFieldProps) {
+  const shown = date === null ? '—' : Dates.display(date);
   return (
     <View style={{ flex: 1 }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${label} ${Dates.display(date)}`}
+        accessibilityLabel={`${label} ${shown}`}
         onPress={onPress}
         style={({ pressed }) => ({
           flexDirection: 'row',
@@ -57,9 +61,15 @@ export function DateField({ label, date, onPress, error = null }: DateFieldProps
           {label}
         </Text>
         <Text numberOfLines={1} style={[PVText.body13, { flex: 1 }]}>
-          {Dates.display(date)}
+          {shown}
         </Text>
-        <Icon code={CALENDAR_ICON} size={17} color={PVColors.muted} />
+        {onClear !== undefined && date !== null ? (
+          <Pressable accessibilityRole="button" accessibilityLabel={`Clear ${label.toLowerCase()}`} onPress={onClear} hitSlop={8}>
+            <Icon code={CLEAR_ICON} size={16} color={PVColors.muted} />
+          </Pressable>
+        ) : (
+          <Icon code={CALENDAR_ICON} size={17} color={PVColors.muted} />
+        )}
       </Pressable>
       <FieldError error={error} />
     </View>

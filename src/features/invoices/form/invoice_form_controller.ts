@@ -125,6 +125,7 @@ export class InvoiceFormController {
   // One create or approve and its retries; a new one after it succeeded or was refused for good.
   private readonly idempotencyKey: RequestKey;
   private disposed = false;
+  private started = false;
 
   constructor(private readonly deps: InvoiceFormDeps) {
     const { me } = deps;
@@ -201,13 +202,15 @@ export class InvoiceFormController {
   dispose(): void {
     this.disposed = true;
     this.cancelTimer();
-    this.listeners.clear();
   }
 
   // ----- Start and load -----
 
-  /** Starts loading the invoice to edit; nothing for a new invoice. */
-  start(): void {
+  /** The screen shows the form (again, after a remount): the invoice to edit loads on the first showing. */
+  attach(): void {
+    this.disposed = false;
+    if (this.started) return;
+    this.started = true;
     if (this.isEditing) void this.loadInvoice();
   }
 

@@ -149,7 +149,7 @@ describe('when the form calculates', () => {
   it('calculates at once after an invoice is loaded for editing', async () => {
     const back = new FormBackEnd().answer('GET invoices/1001/', reply(200, editableInvoiceJson()));
     const { form, sent } = await formRig({ invoiceId: 1001, back });
-    form.start();
+    form.attach();
     await wait(0);
     await wait(0);
     expect(form.state.currentStep).toBe(1);

@@ -1,0 +1,23 @@
+import { Pressable, Text, View } from 'react-native';
+
+import { PVColors, PVText } from '../../../app/pv_tokens';
+import { Icon } from '../../shared/icon';
+import { FormIcons } from './form_icons';
+
+/** The tappable row under the lines that adds another one. */
+export function AddItemRow({ onPress }: { readonly onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Add another item"
+      onPress={onPress}
+      style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: PVColors.brandSoft, borderRadius: 5, padding: 12 }}
+    >
+      <View style={{ width: 30, height: 30, borderRadius: 15, backgroundColor: PVColors.brand, alignItems: 'center', justifyContent: 'center' }}>
+        <Icon code={FormIcons.plus} size={17} color={PVColors.white} />
+      </View>
+      <Text style={[PVText.style(13, { weight: 500, color: PVColors.brand }), { flex: 1, marginLeft: 10 }]}>Add another item</Text>
+      <Icon code={FormIcons.chevronRight} size={18} color={PVColors.brand} />
+    </Pressable>
+  );
+}
