@@ -71,8 +71,8 @@ export const ROUTE_TABLE: readonly RouteLine[] = [
   // Branch 2: Reports.
   { name: 'reportsHome', path: '/reports', branch: 2, screen: () => placeholder('Reports', { homeBar: true }) },
   { name: 'salesSummary', path: '/reports/sales-summary', branch: 2, screen: () => placeholder('Sales summary') },
-  { name: 'salesByCustomer', path: '/reports/sales-by-customer', branch: 2, screen: () => placeholder('Sales by customer') },
-  { name: 'salesByProduct', path: '/reports/sales-by-product', branch: 2, screen: () => placeholder('Sales by product') },
+  { name: 'salesByCustomer', path: '/reports/sales-by-customer', branch: 2, screen: lazyScreen(() => import('../features/reports/sales_by_customer_screen'), 'SalesByCustomerScreen') },
+  { name: 'salesByProduct', path: '/reports/sales-by-product', branch: 2, screen: lazyScreen(() => import('../features/reports/sales_by_product_screen'), 'SalesByProductScreen') },
   { name: 'gstReport', path: '/reports/gst', branch: 2, screen: () => placeholder('GST report') },
   { name: 'invoiceRegister', path: '/reports/invoice-register', branch: 2, screen: () => placeholder('Invoice register') },
   { name: 'customerStatement', path: '/reports/customer-statement', branch: 2, screen: () => placeholder('Customer statement') },

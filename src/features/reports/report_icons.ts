@@ -4,4 +4,9 @@ export const ReportIcons = Object.freeze({
   excel: 0xf03e,
   pdf: 0xfb10,
   emptyTable: 0xeba1,
+  grand: 0xeecd,
+  customers: 0xebf2,
+  invoices: 0xedfd,
+  tax: 0xedbd,
+  products: 0xeaff,
 });

@@ -1,0 +1,81 @@
+import { Text, View } from 'react-native';
+
+import { reportRepositoryProvider } from '../../app/providers';
+import { useProviderStore } from '../../app/provider_hooks';
+import { PVText } from '../../app/pv_tokens';
+import { push, Routes } from '../../app/router';
+import { Fmt } from '../../core/utils/formatters';
+import { PeriodQuery } from '../../data/models/common';
+import type { SalesByCustomerReport } from '../../data/models/reports_sales';
+import { SearchIcons } from '../invoices/search_icons';
+import { InitialsAvatar, KpiGrid, KpiTile, MoneyText, PVCard } from '../shared/primitives';
+import { ListRow } from '../shared/rows';
+import { EmptyState } from '../shared/states';
+import { ChartCard } from './chart_card';
+import { ReportIcons } from './report_icons';
+import { ReportScaffold } from './report_scaffold';
+import { ReportSearchField } from './report_search_field';
+import { useServiceSearch } from './use_service_search';
+import { CountedTitle, PageNote } from './sales_report_parts';
+import { customerFigures, customerSubtitle, emptyTitle, rowsTitle } from './sales_texts';
+
+const THIS_MONTH = new PeriodQuery({ period: 'this_month' });
+
+/** The period's sales by buyer, searched on the service; the first page, with the export for the rest. */
+export function SalesByCustomerScreen() {
+  const store = useProviderStore();
+  const { q, searched, scaffold, search } = useServiceSearch();
+  return (
+    <ReportScaffold
+      ref={scaffold}
+      title="Customer-wise Sales"
+      exportKey="sales-by-customer"
+      fetch={(period) => store.get(reportRepositoryProvider).salesByCustomer(period, searched.current)}
+      builder={(report) => <CustomerSales report={report} q={q} />}
+      showPeriod
+      initialPeriod={THIS_MONTH}
+      extraQuery={{ q }}
+      header={<ReportSearchField hint="Search customer, NTN or province" onChanged={search} />}
+    />
+  );
+}
+
+function CustomerSales({ report, q }: { readonly report: SalesByCustomerReport; readonly q: string }) {
+  const { totals } = report;
+  return (
+    <View>
+      <KpiGrid
+        tiles={[
+          <KpiTile key="grand" icon={ReportIcons.grand} label="Grand total" value={Fmt.money(totals.grand)} variant="success" />,
+          <KpiTile key="customers" icon={ReportIcons.customers} label="Customers" value={Fmt.count(report.count)} variant="neutral" />,
+          <KpiTile key="invoices" icon={ReportIcons.invoices} label="Invoices" value={Fmt.count(totals.count)} variant="primary" />,
+          <KpiTile key="gst" icon={ReportIcons.tax} label="GST" value={Fmt.money(totals.gst)} variant="info" />,
+        ]}
+      />
+      <View style={{ height: 12 }} />
+      <ChartCard title="Top 10 customers" labels={report.chart.labels} values={report.chart.values} emptyText="No data for this period" />
+      <CountedTitle title={rowsTitle(q, 'Customers', 'Matching customers')} count={report.count} />
+      <PVCard padding={0}>
+        {report.rows.length === 0 ? (
+          <EmptyState icon={q === '' ? ReportIcons.emptyTable : SearchIcons.search} title={emptyTitle(q)} />
+        ) : (
+          report.rows.map((row, i) => {
+            const customerId = row.customerId;
+            return (
+              <ListRow
+                key={`${customerId ?? 'none'}-${i}`}
+                leading={<InitialsAvatar name={row.buyerBusinessName} size={30} />}
+                title={row.buyerBusinessName}
+                subtitle={customerSubtitle(row)}
+                extra={<Text style={PVText.tabular11}>{customerFigures(row)}</Text>}
+                amount={<MoneyText amount={row.grand} align="right" negativeRed />}
+                onPress={customerId !== null ? () => push(Routes.customerLedger(customerId)) : undefined}
+              />
+            );
+          })
+        )}
+      </PVCard>
+      <PageNote page={report.page} pages={report.pages} />
+    </View>
+  );
+}
