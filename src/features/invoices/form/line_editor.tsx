@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useReducer, useRef, useState, type Ref } from 'react';
 import { ScrollView, Switch, Text, View } from 'react-native';
 
 import { useAsync } from '../../../app/provider_hooks';
@@ -42,6 +42,12 @@ export interface LineEditorProps {
   /** No second button when null. */
   readonly secondaryLabel: string | null;
   readonly onSecondary: (draft: LineDraft) => void;
+  readonly ref?: Ref<LineEditorHandle>;
+}
+
+export interface LineEditorHandle {
+  /** Copies what is typed into the draft now, as the preview's pause would. */
+  apply(): void;
 }
 
 const DESCRIPTION_LIMIT = 500;
@@ -50,7 +56,7 @@ const DESCRIPTION_LIMIT = 500;
  * One invoice line's fields, checked before the line is handed on, with the service's total in
  * the confirm button. Key it by the draft: a new draft needs a new editor.
  */
-export function LineEditor(props: LineEditorProps) {
+export function LineEditor({ ref, ...props }: LineEditorProps) {
   const { isPra, allowExternalSource, doneLabel, secondaryLabel } = props;
   // The draft object itself, changed in place; the editor is keyed by it.
   const [d] = useState(() => props.draft);
@@ -62,6 +68,7 @@ export function LineEditor(props: LineEditorProps) {
   const keyboard = useKeyboardHeight();
 
   const apply = useCallback(() => applyTexts(d, textsRef.current), [d]);
+  useImperativeHandle(ref, () => ({ apply }), [apply]);
   const { total, previewing, schedule } = useLinePreview({ draft: d, isPra, preview: props.preview, apply });
 
   // The line as it arrived is previewed once the first wait ends.

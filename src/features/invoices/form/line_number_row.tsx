@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, TextInput, View, type TextStyle } from 'react-native';
+import { TextInput, View, type TextStyle } from 'react-native';
 
 import { PVColors, PVText, pvTheme } from '../../../app/pv_tokens';
 import { FieldLabel } from '../../shared/primitives';
-import { Icon } from '../../shared/icon';
+import { IconButton } from './icon_button';
 import type { LineMessages } from './line_draft';
 import { LineErrorLine } from './line_error_line';
 import { numberChars, type LineTextKey, type LineTexts } from './line_editor_rules';
@@ -28,9 +28,9 @@ export function LineNumberRow({ texts, errors, showMrp, onEdit, onStep }: LineNu
       <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
         <Column label="Qty" flex={showMrp ? 6 : 5}>
           <NumberBox error={errors.quantity}>
-            <StepButton label="Decrease quantity" icon={LineIcons.minus} onPress={() => onStep(-1)} />
+            <IconButton label="Decrease quantity" icon={LineIcons.minus} size={16} onPress={() => onStep(-1)} />
             <NumberInput label="Qty" value={texts.qty} align="center" onChange={(t) => onEdit('qty', t)} />
-            <StepButton label="Increase quantity" icon={LineIcons.plus} onPress={() => onStep(1)} />
+            <IconButton label="Increase quantity" icon={LineIcons.plus} size={16} onPress={() => onStep(1)} />
           </NumberBox>
         </Column>
         <View style={{ width: gap }} />
@@ -110,18 +110,5 @@ function NumberInput({ label, value, onChange, align = 'right' }: NumberInputPro
       textAlign={align}
       style={[NUMBER_TEXT, { flex: 1, minWidth: 0, height: BOX_HEIGHT, paddingHorizontal: align === 'right' ? 10 : 0, outlineWidth: 0 }]}
     />
-  );
-}
-
-function StepButton({ label, icon, onPress }: { readonly label: string; readonly icon: number; readonly onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <Icon code={icon} size={16} color={PVColors.ink} />
-    </Pressable>
   );
 }

@@ -1,0 +1,26 @@
+import type { Product } from '../../../data/models';
+import { IconTile, MoneyText } from '../../shared/primitives';
+import { ListRow } from '../../shared/rows';
+import { StockBadge } from '../stock_badge';
+import { LineIcons } from './line_icons';
+import { productDetail } from './product_detail';
+
+export interface ProductRowProps {
+  readonly product: Product;
+  readonly isPra: boolean;
+  readonly onPress: () => void;
+}
+
+/** A catalogue product in the picker: name, HS code, rate and unit, price and stock. */
+export function ProductRow({ product, isPra, onPress }: ProductRowProps) {
+  return (
+    <ListRow
+      leading={<IconTile icon={LineIcons.product} size={34} iconSize={17} variant="primary" />}
+      title={product.displayName}
+      subtitle={productDetail(product, isPra)}
+      amount={<MoneyText amount={product.salePrice} align="right" negativeRed />}
+      trailing={<StockBadge trackStock={product.trackStock} stock={product.currentStock} isLowStock={product.isLowStock} />}
+      onPress={onPress}
+    />
+  );
+}
