@@ -9,4 +9,7 @@ export const ReportIcons = Object.freeze({
   invoices: 0xedfd,
   tax: 0xedbd,
   products: 0xeaff,
+  otherTaxes: 0xeef7,
+  discount: 0xebbd,
+  withheld: 0xf65d,
 });
