@@ -12,4 +12,5 @@ export const ReportIcons = Object.freeze({
   otherTaxes: 0xeef7,
   discount: 0xebbd,
   withheld: 0xf65d,
+  due: 0xea06,
 });

@@ -1,0 +1,129 @@
+import { useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { reportRepositoryProvider } from '../../app/providers';
+import { useProviderStore } from '../../app/provider_hooks';
+import { PVColors, PVText } from '../../app/pv_tokens';
+import { push, Routes } from '../../app/router';
+import { Fmt } from '../../core/utils/formatters';
+import { Decimal } from '../../core/api/money_converter';
+import { PeriodQuery } from '../../data/models/common';
+import type { CustomerLedgerReport } from '../../data/models/reports_ledger';
+import { Icon } from '../shared/icon';
+import { InitialsAvatar, KpiGrid, KpiTile, MoneyText, PVCard, SectionTitle } from '../shared/primitives';
+import { ListRow } from '../shared/rows';
+import { EmptyState } from '../shared/states';
+import { balanceLine, balanceLook, LEDGER_PRESETS, togglePreset } from './ledger_texts';
+import { PresetChipRail } from './ledger_preset_chips';
+import { ReportIcons } from './report_icons';
+import { ReportScaffold, type ReportScaffoldHandle } from './report_scaffold';
+import { ReportSearchField } from './report_search_field';
+
+const UNUSED_PERIOD = new PeriodQuery({ period: 'this_month' });
+const OWES_ICON = 0xea06;
+const SETTLED_ICON = 0xea67;
+
+/** Every customer with activity, with what each was billed and paid and still owes. */
+export function CustomerLedgerScreen() {
+  const store = useProviderStore();
+  const [q, setQ] = useState('');
+  const [preset, setPreset] = useState<string | null>(null);
+  // The fetch runs outside render and must see filters changed a moment ago.
+  const filters = useRef<{ q: string; preset: string | null }>({ q: '', preset: null });
+  const scaffold = useRef<ReportScaffoldHandle>(null);
+
+  const apply = (next: { q: string; preset: string | null }) => {
+    filters.current = next;
+    setQ(next.q);
+    setPreset(next.preset);
+    scaffold.current?.reload();
+  };
+
+  return (
+    <ReportScaffold
+      ref={scaffold}
+      title="Customer Ledger"
+      exportKey="customer-ledger"
+      fetch={() => store.get(reportRepositoryProvider).customerLedger(filters.current.preset, filters.current.q)}
+      builder={(report) => <LedgerCustomers report={report} />}
+      showPeriod={false}
+      initialPeriod={UNUSED_PERIOD}
+      extraQuery={{ q, date_preset: preset }}
+      header={
+        <View>
+          <ReportSearchField hint="Search customer" onChanged={(text) => apply({ ...filters.current, q: text })} />
+          <View style={{ height: 9 }} />
+          <PresetChipRail
+            presets={LEDGER_PRESETS}
+            preset={preset}
+            onTap={(key) => apply({ ...filters.current, preset: togglePreset(filters.current.preset, key) })}
+            allTime={() => apply({ ...filters.current, preset: null })}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+function LedgerCustomers({ report }: { readonly report: CustomerLedgerReport }) {
+  const { grandTotals: totals } = report;
+  const owing = totals.due !== null && totals.due.gt(Decimal.ZERO);
+  return (
+    <View>
+      <KpiGrid
+        tiles={[
+          <KpiTile key="billed" icon={ReportIcons.invoices} label="Billed" value={Fmt.money(totals.billed)} variant="primary" />,
+          <KpiTile key="paid" icon={ReportIcons.grand} label="Paid" value={Fmt.money(totals.paid)} variant="success" valueColor={PVColors.green} />,
+          <KpiTile
+            key="due"
+            icon={ReportIcons.due}
+            label="Due"
+            value={Fmt.money(totals.due)}
+            variant={owing ? 'danger' : 'neutral'}
+            valueColor={owing ? PVColors.redText : undefined}
+          />,
+          <KpiTile
+            key="customers"
+            icon={ReportIcons.customers}
+            label="Customers"
+            value={Fmt.count(report.count)}
+            variant="neutral"
+            caption={report.results.length > 0 ? 'with activity' : undefined}
+          />,
+        ]}
+      />
+      <SectionTitle
+        title={report.period !== null ? `Activity · ${report.period.label}` : 'Customers with activity'}
+        trailing={<Text style={PVText.muted11}>{String(report.count)}</Text>}
+      />
+      <PVCard padding={0}>
+        {report.results.length === 0 ? (
+          <EmptyState icon={ReportIcons.customers} title="No customers with activity" />
+        ) : (
+          report.results.map((row) => {
+            const look = balanceLook(row.balance);
+            return (
+              <ListRow
+                key={row.customerId}
+                leading={<InitialsAvatar name={row.businessName} size={30} />}
+                title={row.businessName}
+                subtitle={`Billed ${Fmt.amount(row.totalBilled)} · Paid ${Fmt.amount(row.totalPaid)}`}
+                extra={
+                  <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
+                    <Icon code={row.balance.gt(Decimal.ZERO) ? OWES_ICON : SETTLED_ICON} size={12} color={look.color} />
+                    <Text numberOfLines={1} style={[PVText.muted11, { color: look.color, flexShrink: 1 }]}>
+                      {balanceLine(row)}
+                    </Text>
+                  </View>
+                }
+                amount={<MoneyText amount={row.balance} align="right" color={look.color} />}
+                meta="balance"
+                onPress={() => push(Routes.customerLedger(row.customerId))}
+              />
+            );
+          })
+        )}
+      </PVCard>
+    </View>
+  );
+}

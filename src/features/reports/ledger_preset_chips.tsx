@@ -1,0 +1,24 @@
+import { ChipRail, PVChip } from '../shared/chips';
+import { CALENDAR_ICON } from '../shared/date_field';
+
+export interface PresetChipsProps {
+  readonly presets: readonly { readonly key: string; readonly label: string }[];
+  /** The chosen preset; none for all time. */
+  readonly preset: string | null;
+  /** Called with the tapped preset's key. */
+  readonly onTap: (key: string) => void;
+  /** An "All time" chip first, chosen when there is no preset, whose tap clears it. */
+  readonly allTime?: () => void;
+}
+
+/** A rail of date-preset chips with their calendar icons. */
+export function presetChips({ presets, preset, onTap, allTime }: PresetChipsProps) {
+  const chips = presets.map(({ key, label }) => (
+    <PVChip key={key} label={label} leadingIcon={CALENDAR_ICON} style={preset === key ? 'selected' : 'normal'} onPress={() => onTap(key)} />
+  ));
+  return allTime === undefined ? chips : [<PVChip key="all" label="All time" style={preset === null ? 'selected' : 'normal'} onPress={allTime} />, ...chips];
+}
+
+export function PresetChipRail(props: PresetChipsProps) {
+  return <ChipRail chips={presetChips(props)} />;
+}
