@@ -80,8 +80,42 @@ describe('parseJson', () => {
     },
   );
 
-  it.each(['', '{', '{"a": 1,}', "{'a': 1}", '[1.5,]', '01'])('rejects the malformed text %j', (text) => {
+  it.each([
+    '',
+    ' ',
+    '{',
+    '{"a": 1,}',
+    "{'a': 1}",
+    '[1.5,]',
+    '01',
+    '[1.5 2]',
+    '{"a" 1.5}',
+    '{"a": 1.5 "b": 2}',
+    '[1.]',
+    '[-]',
+    '[+1.5]',
+    '[.5]',
+    '[1.5e]',
+    '[tru, 1.5]',
+    '["tab\there", 1.5]',
+    '["\\x", 1.5]',
+    '["open, 1.5]',
+    '[1.5]]',
+    '[1.5] x',
+    '{"a": 1.5}}',
+  ])('rejects the malformed text %j', (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it.each<[string, (depth: number) => string]>([
+    ['lists', (depth) => `${'['.repeat(depth)}1.5${']'.repeat(depth)}`],
+    ['objects', (depth) => `${'{"a":'.repeat(depth)}1.5${'}'.repeat(depth)}`],
+  ])('reads and writes back %s nested 100,000 deep on the exact path', (_name, nested) => {
+    const text = nested(100_000);
+    expect(() => JSON.parse(text)).not.toThrow();
+    const value = parseJson(text);
+    expect(stringifyJson(value)).toBe(text);
+    expect(() => parseJson(text.slice(0, -1))).toThrow(SyntaxError);
   });
 });
 

@@ -1,4 +1,5 @@
-import { parse as losslessParse } from 'lossless-json';
+import { writeDeepJson } from './json_deep_writer';
+import { readExactJson } from './json_exact_reader';
 
 /**
  * A number literal that a plain JS number cannot carry faithfully: one written with a
@@ -57,15 +58,12 @@ function readNumberLiteral(text: string): number | JsonNumber {
   return new JsonNumber(text, false);
 }
 
-// The last of repeated keys wins, as on the fast path.
-const EXACT_OPTIONS = { parseNumber: readNumberLiteral, onDuplicateKey: (info: { newValue: unknown }) => info.newValue };
-
 /** Reads JSON text, telling integer literals from numbers with a fraction or exponent. */
 export function parseJson(text: string): JsonValue {
   if (!INEXACT_NUMBER.test(text) && !LEADING_NUMBER.test(text)) {
     return JSON.parse(text) as JsonValue;
   }
-  return losslessParse(text, null, EXACT_OPTIONS) as JsonValue;
+  return readExactJson(text, readNumberLiteral);
 }
 
 // While `stringifyJson` runs, a number literal is written as a marked string and unquoted
@@ -80,6 +78,8 @@ function newMark(): string {
   return `\u0000${writeCount.toString(36)}.${Math.random().toString(36).slice(2)}:`;
 }
 
+const literalText = (value: object): string | null => (value instanceof JsonNumber ? value.text : null);
+
 /** Writes a JSON value as text; `JsonNumber` literals are written exactly as they were read. */
 export function stringifyJson(value: JsonValue | undefined): string {
   const mark = newMark();
@@ -88,6 +88,10 @@ export function stringifyJson(value: JsonValue | undefined): string {
   let text: string;
   try {
     text = JSON.stringify(value === undefined ? null : value);
+  } catch (e) {
+    // Nested deeper than the builtin's stack goes.
+    if (e instanceof RangeError) return writeDeepJson(value === undefined ? null : value, literalText);
+    throw e;
   } finally {
     writerMark = null;
   }

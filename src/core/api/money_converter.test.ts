@@ -105,8 +105,22 @@ describe('parseDecimal', () => {
     ['an object', { a: '1' }, null],
     ['JSON null', null, null],
     ['nothing', undefined, null],
+    ['long runs of blanks around', `${' '.repeat(40_000)}12.50${'\u3000'.repeat(40_000)}`, '12.5'],
+    ['blanks around and a long run inside', `${' '.repeat(20_000)}1${' '.repeat(40_000)}2 `, null],
   ])('of %s', (_, value, expected) => {
     expect(parseDecimal(value)?.toString() ?? null).toBe(expected);
+  });
+
+  it('trims exactly the blanks of the language, and U+0085', () => {
+    const trimmed: number[] = [];
+    for (let code = 0; code <= 0xffff; code++) {
+      const c = String.fromCharCode(code);
+      if (parseDecimal(`${c}7${c}`)?.toString() === '7') trimmed.push(code);
+    }
+    const blanks = Array.from({ length: 0x10000 }, (_, code) => code).filter(
+      (code) => /\s/.test(String.fromCharCode(code)) || code === 0x85,
+    );
+    expect(trimmed).toStrictEqual(blanks);
   });
 
   it('keeps all the digits of a number that came as text in a parsed answer', () => {

@@ -14,16 +14,31 @@ const GRAMMAR = /^([+-]?)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
 // Beyond this an exponent would make the plain text (and its arithmetic) enormous.
 const MAX_EXPONENT = 1000;
 
-const EDGE_SPACE = /^[\s\u0085\ufeff]+|[\s\u0085\ufeff]+$/g;
-
-function isSpaceCode(code: number): boolean {
-  return code <= 0x20 || code === 0x85 || code === 0xa0 || code >= 0x1680;
+/** The blanks that a decimal text may carry at its edges: JavaScript's white space, and U+0085. */
+function isEdgeSpace(code: number): boolean {
+  if (code <= 0x20) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  if (code < 0x85) return false;
+  return (
+    code === 0x85 ||
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }
 
+/** One pass from each end, so that a long run of blanks inside costs no more than its length. */
 function trimUnicode(text: string): string {
-  if (text.length === 0) return text;
-  if (!isSpaceCode(text.charCodeAt(0)) && !isSpaceCode(text.charCodeAt(text.length - 1))) return text;
-  return text.replace(EDGE_SPACE, '');
+  let start = 0;
+  let end = text.length;
+  while (start < end && isEdgeSpace(text.charCodeAt(start))) start++;
+  while (end > start && isEdgeSpace(text.charCodeAt(end - 1))) end--;
+  return start === 0 && end === text.length ? text : text.slice(start, end);
 }
 
 function stringHash(text: string): number {

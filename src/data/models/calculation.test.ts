@@ -47,6 +47,12 @@ describe('CalculateResult', () => {
     expect(r.warningsFor(1)).toEqual([]);
   });
 
+  it('reads a warning nested 10,000 deep as the text of a whole-invoice issue', () => {
+    const nested = parseJson(`${'[{"k": '.repeat(10_000)}1.5${'}]'.repeat(10_000)}`);
+    const [warning] = withWarnings([nested]).warnings;
+    expect(warning.message).toBe(`${'[{k: '.repeat(10_000)}1.5${'}]'.repeat(10_000)}`);
+  });
+
   it('picks the issues of one line in their order', () => {
     const r = CalculateResult.fromJson({
       ...totalsOnly(),

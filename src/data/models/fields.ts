@@ -1,5 +1,7 @@
 import { JsonNumber, isJsonObject, type JsonObject, type JsonValue } from '../../core/api/json';
 import { Decimal, DecimalConverter, NullableDecimalConverter, parseDecimalText } from '../../core/api/money_converter';
+import { numberHash, stringHash } from './hashes';
+import { frozenJson, jsonEquals, jsonHash, jsonShow } from './raw_json';
 import { TypeFailure } from './type_failure';
 
 /**
@@ -63,15 +65,7 @@ export function fail(expected: string, value: JsonValue | undefined): never {
   throw new TypeFailure('', expected, typeName(value));
 }
 
-export function stringHash(text: string): number {
-  let h = 0;
-  for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
-  return h;
-}
-
-function numberHash(n: number): number {
-  return (n | 0) ^ ((n / 4294967296) | 0);
-}
+export { stringHash };
 
 const same = <T>(a: T, b: T): boolean => a === b;
 const identity = <T>(v: T): T => v;
@@ -86,13 +80,23 @@ export function readInt(value: JsonValue, integerLiteralOnly = false): number {
     n = value;
   } else if (value instanceof JsonNumber) {
     if (integerLiteralOnly && !value.isInteger) fail('an integer', value);
-    n = value.toNumber();
+    n = value.isInteger ? value.toNumber() : wholeOfLiteral(value.text);
   } else {
     fail('a number', value);
   }
   const whole = Math.trunc(n);
   if (!Number.isSafeInteger(whole)) throw new TypeFailure('', 'an integer within 2^53', 'a larger number');
   return whole + 0; // no negative zero
+}
+
+/** The whole part of a number literal, cut from its exact digits rather than from the nearest double. */
+function wholeOfLiteral(text: string): number {
+  const exact = Decimal.parse(text);
+  // An exponent beyond what a decimal takes: the double says as much (0, or beyond 2^53).
+  if (exact === null) return Number(text);
+  const digits = exact.toString();
+  const dot = digits.indexOf('.');
+  return Number(dot < 0 ? digits : digits.slice(0, dot));
 }
 
 function readBool(value: JsonValue): boolean {
@@ -281,56 +285,6 @@ function mapField<V>(valueField: Field<V>): Field<ReadonlyMapOf<V>, true> {
     },
     show: (v) => `{${Object.keys(v).map((k) => `${k}: ${valueField.show(v[k])}`).join(', ')}}`,
   };
-}
-
-/** A deep copy that cannot be changed, so a raw JSON field is as fixed as the record. */
-function frozenJson(v: JsonValue): JsonValue {
-  if (v === null || typeof v !== 'object' || v instanceof JsonNumber) return v;
-  if (Array.isArray(v)) return Object.freeze((v as readonly JsonValue[]).map(frozenJson));
-  const obj = v as JsonObject;
-  const out: { [key: string]: JsonValue } = {};
-  for (const k of Object.keys(obj)) Object.defineProperty(out, k, { value: frozenJson(obj[k]), enumerable: true, writable: true, configurable: true });
-  return Object.freeze(out);
-}
-
-function jsonEquals(a: JsonValue, b: JsonValue): boolean {
-  if (a === b) return true;
-  if (a instanceof JsonNumber || b instanceof JsonNumber) {
-    const na = a instanceof JsonNumber ? a.toNumber() : a;
-    const nb = b instanceof JsonNumber ? b.toNumber() : b;
-    return typeof na === 'number' && na === nb;
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
-    return a.every((e, i) => jsonEquals(e, (b as JsonValue[])[i]));
-  }
-  if (isJsonObject(a) && isJsonObject(b)) {
-    const ka = Object.keys(a);
-    if (ka.length !== Object.keys(b).length) return false;
-    return ka.every((k) => Object.prototype.hasOwnProperty.call(b, k) && jsonEquals(a[k], b[k]));
-  }
-  return false;
-}
-
-function jsonHash(v: JsonValue): number {
-  if (v === null) return 0;
-  if (typeof v === 'string') return stringHash(v);
-  if (typeof v === 'number') return numberHash(v);
-  if (typeof v === 'boolean') return v ? 1231 : 1237;
-  if (v instanceof JsonNumber) return numberHash(v.toNumber());
-  if (Array.isArray(v)) return v.reduce<number>((h, e) => (Math.imul(h, 31) + jsonHash(e)) | 0, 1);
-  const obj = v as JsonObject;
-  return Object.keys(obj).reduce((h, k) => (h + (stringHash(k) ^ jsonHash(obj[k]))) | 0, 0);
-}
-
-function jsonShow(v: JsonValue): string {
-  if (v === null) return 'null';
-  if (typeof v === 'string') return v;
-  if (typeof v !== 'object') return String(v);
-  if (v instanceof JsonNumber) return v.text;
-  if (Array.isArray(v)) return `[${v.map(jsonShow).join(', ')}]`;
-  const obj = v as JsonObject;
-  return `{${Object.keys(obj).map((k) => `${k}: ${jsonShow(obj[k])}`).join(', ')}}`;
 }
 
 // Each kind reads through a function of its own, so that the engine sees one shape of value

@@ -78,6 +78,11 @@ describe('reading fields', () => {
     ['count', 'count', num('-7.9'), '-7'],
     ['count', 'count', num('12.0'), '12'],
     ['count', 'count', num('1e3'), '1000'],
+    ['count', 'count', num('12.99999999999999999'), '12'],
+    ['count', 'count', num('-12.99999999999999999'), '-12'],
+    ['count', 'count', num('9007199254740991.9'), '9007199254740991'],
+    ['count', 'count', num('1.29999999999999999999e1'), '12'],
+    ['count', 'count', num('5e-400'), '0'],
     ['count', 'count', 9007199254740991, '9007199254740991'],
     ['size', 'size', ABSENT, '0'],
     ['size', 'size', null, '0'],
@@ -139,6 +144,8 @@ describe('type failures', () => {
     ['count', num('9007199254740993'), 'count'],
     ['count', num('-9007199254740993'), 'count'],
     ['count', num('1e300'), 'count'],
+    ['count', num('9007199254740992.5'), 'count'],
+    ['count', num('1e5000'), 'count'],
     ['size', '0', 'size'],
     ['limit', [], 'limit'],
     ['active', 1, 'active'],
@@ -360,5 +367,22 @@ describe('the JSON form', () => {
     expect(Object.keys(odd.toJson())).toEqual(['__proto__', 'other']);
     expect(Object.getPrototypeOf(odd.toJson())).toBe(Object.prototype);
     expect(stringifyJson(odd.toJson())).toBe('{"__proto__":"p","other":2}');
+  });
+});
+
+describe('a raw JSON field nested 10,000 deep', () => {
+  const DEPTH = 10_000;
+  const nestedText = (leaf: string) => `${'{"a": ['.repeat(DEPTH)}${leaf}${']}'.repeat(DEPTH)}`;
+  const withRaw = (leaf: string) => Sample.fromJson(parseJson(BASE.replace('}}', `}, "raw": ${nestedText(leaf)}}`)));
+
+  it('reads, prints, compares, hashes and writes back like any other', () => {
+    const record = withRaw('0.5');
+    expect(shown(record, 'raw')).toBe(`${'{a: ['.repeat(DEPTH)}0.5${']}'.repeat(DEPTH)}`);
+    expect(record.toString()).toContain('raw: {a: [{a: [');
+    expect(record.equals(withRaw('0.5'))).toBe(true);
+    expect(record.equals(withRaw('0.25'))).toBe(false);
+    expect(record.hashCode()).toBe(withRaw('0.5').hashCode());
+    expect(stringifyJson(record.toJson().raw)).toBe(nestedText('0.5').replace(/ /g, ''));
+    expect(Object.isFrozen(record.raw)).toBe(true);
   });
 });

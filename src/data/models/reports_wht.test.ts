@@ -44,6 +44,7 @@ describe('SubmissionsReport', () => {
     ['the number 2', 2, '2'],
     ['the number 2.0', parseJson('2.0'), '2.0'],
     ['true', true, 'true'],
+    ['a list nested 10,000 deep', parseJson(`${'['.repeat(10_000)}"x", 0.5${']'.repeat(10_000)}`), `${'['.repeat(10_000)}x, 0.5${']'.repeat(10_000)}`],
   ])('reads mode %s', (_, mode, expected) => {
     expect(SubmissionsReport.fromJson({ ...submissionsJson(), mode: mode as JsonValue }).authorityMode).toBe(expected);
   });
