@@ -9,8 +9,23 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      'no-console': ['error', { allow: ['warn', 'error'] }],
+      // The app shows its errors; diagnostics go through src/core/diagnostics.ts alone.
+      'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    files: ['src/core/diagnostics.ts'],
+    rules: { 'no-console': ['error', { allow: ['warn'] }] },
+  },
+  {
+    // The core is built before the app frame and never leans on it.
+    files: ['src/core/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ regex: '^(\\.\\.?/)+app(/|$)', message: 'src/core must not import from src/app.' }] },
+      ],
     },
   },
 ]);

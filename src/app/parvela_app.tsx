@@ -7,6 +7,7 @@ import { loadIconFont } from '../features/shared/icon_font';
 import { SheetHost } from '../features/shared/sheet_host';
 import { ToastHost } from '../features/shared/toast';
 import { AppNavigator } from './app_navigator';
+import { noteFault } from '../core/diagnostics';
 import type { Store } from '../core/provider_kit';
 import { useProviderStore } from './provider_hooks';
 import { apiClientProvider, appLockProvider, sessionProvider } from './providers';
@@ -50,7 +51,7 @@ export function ParvelaApp({ initialPath }: ParvelaAppProps) {
     let mounted = true;
     // Icons draw from the font: pages wait for it, and start without it when it cannot load.
     loadIconFont()
-      .catch((e: unknown) => console.warn('icon font did not load', e))
+      .catch((e: unknown) => noteFault('icon font did not load', e))
       .finally(() => {
         if (mounted) setFontReady(true);
       });

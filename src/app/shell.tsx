@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, type ComponentType } from 'react';
 
 import type { SessionController } from '../core/auth/session_controller';
+import { noteFault } from '../core/diagnostics';
 import type { AppLock } from '../core/security/app_lock';
 import { BOTTOM_NAV_HEIGHT, PVBottomNav } from '../features/shared/nav';
 import { confirm } from '../features/shared/sheets';
@@ -51,7 +52,7 @@ export async function maybePromptLock(session: SessionController, lock: AppLock,
   try {
     await lock.setEnabled(enable);
   } catch (e) {
-    console.warn('could not store the app lock setting', e);
+    noteFault('could not store the app lock setting', e);
   }
 }
 

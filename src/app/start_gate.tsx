@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { Text, View } from 'react-native';
 
+import { noteFault } from '../core/diagnostics';
 import { PVFilledButton } from '../features/shared/buttons';
 import { PVColors, PVText } from './pv_tokens';
 
@@ -23,7 +24,7 @@ export function StartGate({ started, restart }: StartGateProps) {
     running.then(
       (app) => alive && setCurrent({ state: 'ready', app }),
       (e: unknown) => {
-        console.error('the app could not start', e);
+        noteFault('the app could not start', e);
         if (alive) setCurrent({ state: 'failed' });
       },
     );

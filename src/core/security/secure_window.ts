@@ -1,3 +1,4 @@
+import { noteFault } from '../diagnostics';
 import { MissingPluginException, PlatformException } from '../platform/platform_exception';
 import type { ScreenGuard } from '../platform/screen_guard';
 
@@ -40,6 +41,6 @@ export class SecureWindow {
 
   private send(on: boolean): void {
     // Screens do not wait for the guard; a failure here must not break them.
-    this.set(on).catch((e: unknown) => console.warn('screenshot guard failed', e));
+    this.set(on).catch((e: unknown) => noteFault('screenshot guard failed', e));
   }
 }
