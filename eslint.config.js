@@ -15,8 +15,9 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/core/diagnostics.ts'],
-    rules: { 'no-console': ['error', { allow: ['warn'] }] },
+    // Tests may pass on what the libraries they drive report.
+    files: ['src/core/diagnostics.ts', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
   {
     // The core is built before the app frame and never leans on it.
