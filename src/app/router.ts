@@ -77,7 +77,7 @@ export const ROUTE_TABLE: readonly RouteLine[] = [
   { name: 'invoiceRegister', path: '/reports/invoice-register', branch: 2, screen: () => placeholder('Invoice register') },
   { name: 'customerStatement', path: '/reports/customer-statement', branch: 2, screen: () => placeholder('Customer statement') },
   { name: 'customerLedger', path: '/reports/customer-ledger', branch: 2, screen: lazyScreen(() => import('../features/reports/customer_ledger_screen'), 'CustomerLedgerScreen') },
-  { name: 'customerLedgerDetail', path: '/reports/customer-ledger/:customerId', branch: 2, screen: () => placeholder('Customer ledger') },
+  { name: 'customerLedgerDetail', path: '/reports/customer-ledger/:customerId', branch: 2, screen: lazyScreen(() => import('../features/reports/customer_ledger_detail_screen'), 'CustomerLedgerDetailScreen', ({ ids }) => ({ customerId: ids.customerId })) },
   { name: 'whtReport', path: '/reports/wht', branch: 2, screen: () => placeholder('WHT register') },
   { name: 'fbrSubmissions', path: '/reports/fbr-submissions', branch: 2, screen: () => placeholder('FBR submissions') },
   { name: 'praSubmissions', path: '/reports/pra-submissions', branch: 2, screen: () => placeholder('PRA submissions') },

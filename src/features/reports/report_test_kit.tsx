@@ -5,11 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { testRoot } from '../../app/app_test_kit';
 import { filesProvider, shareProvider } from '../../app/file_providers';
 import { ProviderRoot } from '../../app/provider_hooks';
-import { connectivitySourceProvider, reportRepositoryProvider } from '../../app/providers';
+import { connectivitySourceProvider, invoiceRepositoryProvider, reportRepositoryProvider } from '../../app/providers';
 import { FakeConnectivity } from '../../core/platform/fake_connectivity';
 import { FakeFiles } from '../../core/platform/fake_files';
 import { FakeShare } from '../../core/platform/fake_share';
 import { override, type Override, type Store } from '../../core/provider_kit';
+import { ApiInvoiceRepository } from '../../data/repositories/invoice_repository';
 import { ApiReportRepository } from '../../data/repositories/report_repository';
 import { rig, sentQuery } from '../../data/repositories/repository_test_kit';
 import { InvoiceBackEnd } from '../invoices/invoice_test_kit';
@@ -30,6 +31,7 @@ export async function reportRig(back: InvoiceBackEnd = new InvoiceBackEnd(), ext
   const root = await testRoot({
     extra: [
       override(reportRepositoryProvider, new ApiReportRepository(r.client, r.cache)),
+      override(invoiceRepositoryProvider, new ApiInvoiceRepository(r.client, r.cache)),
       override(filesProvider, files),
       override(shareProvider, share),
       override(connectivitySourceProvider, connectivity),

@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { meProvider } from '../../app/providers';
+import { useFamilyMember, useProviderStore, useWatch } from '../../app/provider_hooks';
+import { PVColors, PVText } from '../../app/pv_tokens';
+import { back, push, Routes } from '../../app/router';
+import { refresh, type AsyncProvider } from '../../core/provider_kit';
+import { Fmt } from '../../core/utils/formatters';
+import type { CustomerLedgerDetail } from '../../data/models/reports_ledger';
+import { ChipRail, PVChip } from '../shared/chips';
+import { Icon } from '../shared/icon';
+import { openExternal } from '../shared/outside_links';
+import { AppBarAction, PageAppBar } from '../shared/page_app_bar';
+import { InitialsAvatar, MoneyText, PVCard, SectionTitle } from '../shared/primitives';
+import { ListRow } from '../shared/rows';
+import { DetailSkeleton } from '../shared/skeletons';
+import { ErrorState } from '../shared/states';
+import { useIsMounted } from '../shared/use_mounted';
+import { customerLedgerDetailProvider } from './customer_ledger_detail_provider';
+import { presetChips } from './ledger_preset_chips';
+import { togglePreset } from './ledger_texts';
+import { DETAIL_PRESETS, ENTRY_COLUMNS, ENTRY_TYPES, entriesCount, entryCells, filterEntries, openInvoiceLine } from './ledger_entries';
+import { recordLedgerPayment } from './record_ledger_payment';
+import { ReportIcons } from './report_icons';
+import { ReportKpiGrid } from './report_kpi_grid';
+import { ReportSearchField } from './report_search_field';
+import { ReportTable } from './report_table';
+
+const STATEMENT_ICON = 0xeaa2;
+const PHONE_ICON = 0xeb09;
+const PAYMENT_ICON = 0xea55;
+
+/** One customer's account: the entries with a running balance, the open invoices, and recording a payment. */
+export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId: number }) {
+  const store = useProviderStore();
+  const isMounted = useIsMounted();
+  const provider = useFamilyMember(customerLedgerDetailProvider, customerId);
+  const loaded = useWatch(provider.loadableAtom);
+  const kept = useWatch(provider.keptAtom);
+  const me = useWatch(meProvider);
+  const [pulling, setPulling] = useState(false);
+
+  const atHand = kept.state === 'hasData' ? kept.data : null;
+  // A pull keeps the ledger on screen; a reload after an invoice change shows the placeholder.
+  const shown = pulling ? kept : loaded;
+
+  const pull = async () => {
+    setPulling(true);
+    refresh(store, provider as AsyncProvider<unknown>);
+    try {
+      await store.get(provider);
+    } catch {
+      // The body shows the failed load.
+    } finally {
+      if (isMounted()) setPulling(false);
+    }
+  };
+
+  return (
+    <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
+      <PageAppBar
+        title={atHand?.customer.businessName ?? 'Customer ledger'}
+        onBack={back}
+        actions={
+          <View style={{ marginRight: 4 }}>
+            <AppBarAction icon={STATEMENT_ICON} label="Statement" onPress={() => push(`/reports/customer-statement?customer=${customerId}`)} />
+          </View>
+        }
+      />
+      {shown.state === 'loading' ? (
+        <DetailSkeleton />
+      ) : shown.state === 'hasError' ? (
+        <ErrorState error={shown.error} what="the ledger" onRetry={() => refresh(store, provider as AsyncProvider<unknown>)} />
+      ) : (
+        <ScrollView
+          alwaysBounceVertical
+          contentContainerStyle={{ paddingHorizontal: 12, paddingTop: 12, paddingBottom: 90 }}
+          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[PVColors.brand]} tintColor={PVColors.brand} />}
+        >
+          <LedgerBody ledger={shown.data} />
+        </ScrollView>
+      )}
+      {atHand !== null && me !== null && me.canEditInvoices ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Record payment"
+          onPress={() => void recordLedgerPayment(store, isMounted, atHand)}
+          style={({ pressed }) => ({
+            position: 'absolute',
+            right: 16,
+            bottom: 16,
+            height: 48,
+            paddingHorizontal: 18,
+            borderRadius: 24,
+            flexDirection: 'row',
+            alignItems: 'center',
+            gap: 8,
+            backgroundColor: PVColors.brand,
+            opacity: pressed ? 0.85 : 1,
+            elevation: 4,
+          })}
+        >
+          <Icon code={PAYMENT_ICON} size={20} color={PVColors.white} />
+          <Text style={PVText.style(14, { weight: 500, color: PVColors.white })}>Record payment</Text>
+        </Pressable>
+      ) : null}
+    </SafeAreaView>
+  );
+}
+
+function LedgerBody({ ledger }: { readonly ledger: CustomerLedgerDetail }) {
+  const [query, setQuery] = useState('');
+  const [type, setType] = useState('');
+  const [preset, setPreset] = useState<string | null>(null);
+  const { customer, totals } = ledger;
+  const entries = filterEntries(ledger.rows, { type, preset, query });
+  const who = [customer.identifier, customer.phone].filter((part) => part !== '').join(' · ');
+
+  return (
+    <View style={{ gap: 12 }}>
+      <PVCard padding={12}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <InitialsAvatar name={customer.businessName} size={38} />
+          <View style={{ flex: 1, marginLeft: 10 }}>
+            <Text style={PVText.rowTitle}>{customer.businessName}</Text>
+            {who !== '' ? <Text style={PVText.muted}>{who}</Text> : null}
+          </View>
+          {customer.phone !== '' ? <AppBarAction icon={PHONE_ICON} label="Call" onPress={() => void openExternal(`tel:${customer.phone}`)} /> : null}
+        </View>
+      </PVCard>
+      <ReportKpiGrid
+        items={[
+          { icon: ReportIcons.invoices, label: 'Billed', value: Fmt.money(totals.billed) },
+          { icon: ReportIcons.grand, label: 'Paid', value: Fmt.money(totals.paid) },
+          { icon: ReportIcons.due, label: 'Balance', value: Fmt.money(totals.balance) },
+          { icon: ReportIcons.invoices, label: 'Open invoices', value: Fmt.count(ledger.openInvoices.length) },
+        ]}
+      />
+      <View style={{ marginHorizontal: -12 }}>
+        <ReportSearchField hint="Search ref or narration" onChanged={setQuery} />
+      </View>
+      <ChipRail
+        padding={0}
+        chips={[
+          ...ENTRY_TYPES.map(({ key, label }) => (
+            <PVChip key={`type-${key}`} label={label} style={type === key ? 'selected' : 'normal'} onPress={() => setType(key)} />
+          )),
+          ...presetChips({ presets: DETAIL_PRESETS, preset, onTap: (key) => setPreset((now) => togglePreset(now, key)) }),
+        ]}
+      />
+      <View>
+        <SectionTitle title="Ledger" trailing={<Text style={PVText.muted11}>{entriesCount(entries.length, ledger.rows.length)}</Text>} />
+        <ReportTable
+          columns={ENTRY_COLUMNS}
+          rows={entries.map(entryCells)}
+          textColumns={3}
+          onRowTap={(i) => {
+            const invoiceId = entries[i].invoiceId;
+            if (invoiceId !== null) push(Routes.invoice(invoiceId));
+          }}
+        />
+      </View>
+      <View>
+        <SectionTitle title="Open invoices" />
+        <PVCard padding={0}>
+          {ledger.openInvoices.length === 0 ? (
+            <Text style={[PVText.muted, { padding: 12 }]}>Nothing outstanding</Text>
+          ) : (
+            ledger.openInvoices.map((open) => (
+              <ListRow
+                key={open.id}
+                title={open.invoiceNumber}
+                subtitle={openInvoiceLine(open)}
+                amount={<MoneyText amount={open.balanceDue} align="right" color={PVColors.redText} negativeRed />}
+                onPress={() => push(Routes.invoice(open.id))}
+              />
+            ))
+          )}
+        </PVCard>
+      </View>
+    </View>
+  );
+}
