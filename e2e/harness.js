@@ -93,4 +93,18 @@ function phonePageHooks(onPage) {
   return { base, demo };
 }
 
-module.exports = { PHONE, ROOT, buildWeb, fillSignIn, findChromium, gotoSignIn, launchBrowser, phonePageHooks };
+/**
+ * Waits until the invoice form shows the service's totals for all its lines, with no calculation
+ * running ("Save & approve" enabled), and gives the payable amount.
+ */
+async function settledFormTotals(page) {
+  await page.waitForFunction(() => {
+    const cards = document.querySelectorAll('[aria-label^="Line "]').length;
+    const taxable = [...document.querySelectorAll('div')].filter((d) => d.children.length === 0 && /^Taxable /.test(d.textContent ?? '')).length;
+    return cards > 0 && taxable === cards;
+  });
+  await page.getByRole('button', { name: 'Save & approve', disabled: false }).waitFor();
+  return (await page.getByTestId('form-totals').innerText()).split('Payable').pop().trim();
+}
+
+module.exports = { PHONE, ROOT, buildWeb, fillSignIn, findChromium, gotoSignIn, launchBrowser, phonePageHooks, settledFormTotals };

@@ -1,14 +1,15 @@
 #!/usr/bin/env node
 // Takes the screenshots under docs/screenshots/ at a phone's size: the sign-in page, the shell
-// after signing in with the demo user, the code step of a sign-in, the lock screen, the More tab
-// and the devices page. Builds the demo export first (SCREENSHOTS_SKIP_BUILD=1 reuses dist/).
+// after signing in with the demo user, the code step of a sign-in, the lock screen, the More tab,
+// the devices page, and both steps of the invoice form with its line editor. Builds the demo
+// export first (SCREENSHOTS_SKIP_BUILD=1 reuses dist/).
 //
 // A browser has no device lock, so the web build never locks. For the lock screen's picture
 // only, this script serves a bundle whose device check says yes and whose prompt is cancelled.
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { buildWeb, fillSignIn, gotoSignIn, launchBrowser, PHONE, ROOT } = require('../e2e/harness');
+const { buildWeb, fillSignIn, gotoSignIn, launchBrowser, PHONE, ROOT, settledFormTotals } = require('../e2e/harness');
 const { demoLogin, serve } = require('./serve');
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');
@@ -85,6 +86,39 @@ async function locked(browser, url, login) {
   await context.close();
 }
 
+async function invoiceForm(browser, url, login) {
+  const page = await browser.newPage(VIEW);
+  await signIn(page, url, login);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await page.getByRole('button', { name: 'New invoice', exact: true }).click();
+  await page.getByRole('button', { name: 'Select a customer', exact: true }).click();
+  await page.getByText('Ravi Garments (Pvt) Ltd', { exact: true }).click();
+  await page.getByText('Step 1 of 2').waitFor();
+  await page.getByLabel('Reference / PO no').fill('PO-4471');
+  await page.evaluate(() => document.activeElement?.blur());
+  await shot(page, 'invoice_form_header.png');
+  await page.getByRole('button', { name: 'Add items', exact: true }).click();
+  await page.getByRole('button', { name: 'Add product', exact: true }).click();
+  for (const name of ['Lawn fabric, printed', 'Cotton bedsheet set']) {
+    await page.getByText(`${name} (`).first().click();
+    await page.getByText('Line details').waitFor();
+    if (name === 'Cotton bedsheet set') {
+      await page.getByLabel('Description (shown under the product name)').fill('King size, white');
+      await page.getByRole('button', { name: /^Add to invoice · Rs/ }).waitFor();
+      await page.evaluate(() => document.activeElement?.blur());
+      await page.getByText(/ added$/).waitFor({ state: 'hidden' });
+      await shot(page, 'line_editor.png');
+      await page.getByRole('button', { name: /^Add to invoice/ }).click();
+    } else {
+      await page.getByRole('button', { name: /^Save & add another/ }).click();
+    }
+  }
+  await page.getByText(/ added$/).waitFor({ state: 'hidden' });
+  await settledFormTotals(page);
+  await shot(page, 'invoice_form_lines.png');
+  await page.close();
+}
+
 async function main() {
   const dist = path.join(ROOT, 'dist');
   if (process.env.SCREENSHOTS_SKIP_BUILD !== '1') buildWeb({ demo: true, outDir: dist });
@@ -97,6 +131,7 @@ async function main() {
     await signInAndShell(browser, url, login);
     await twoFactor(browser, url);
     await moreAndDevices(browser, url, login);
+    await invoiceForm(browser, url, login);
     await locked(browser, url, login);
     console.log(`Screenshots written to ${path.relative(ROOT, OUT)}/`);
   } finally {

@@ -57,8 +57,8 @@ export const ROUTE_TABLE: readonly RouteLine[] = [
   { name: 'upgradeRequired', path: '/blocked/upgrade', screen: () => h((require('../features/auth/blocked_screens') as typeof import('../features/auth/blocked_screens')).UpgradeRequiredScreen) },
 
   // Invoice pages over the whole screen.
-  { name: 'invoiceNew', path: '/invoices/new', screen: () => placeholder('New invoice') },
-  { name: 'invoiceEdit', path: '/invoices/:id/edit', screen: () => placeholder('Edit invoice') },
+  { name: 'invoiceNew', path: '/invoices/new', screen: lazyScreen(() => import('../features/invoices/form/invoice_form_screen'), 'InvoiceFormScreen', () => ({ invoiceId: null })) },
+  { name: 'invoiceEdit', path: '/invoices/:id/edit', screen: lazyScreen(() => import('../features/invoices/form/invoice_form_screen'), 'InvoiceFormScreen', (args) => ({ invoiceId: args.ids.id })) },
   { name: 'invoicePdf', path: '/invoices/:id/pdf', secure: true, screen: lazyScreen(() => import('../features/invoices/pdf_viewer_screen'), 'PdfViewerScreen', ({ ids }) => ({ id: ids.id })) },
   { name: 'invoiceDetail', path: '/invoices/:id', screen: () => placeholder('Invoice') },
 
@@ -398,6 +398,14 @@ export function go(path: string): void {
   const { line, args } = resolvePath(path);
   if (line.branch !== undefined && hasShell()) navigateInShell(line, args);
   else navigationRef.reset(stateForMatch(line, args));
+}
+
+/** Shows the page of `path` in place of the page shown: back then skips the page it replaced. */
+export function replace(path: string): void {
+  if (!navigationRef.isReady()) return;
+  const { line, args } = resolvePath(path);
+  if (line.branch === undefined) navigationRef.dispatch(StackActions.replace(line.name, paramsOf(args)));
+  else go(path);
 }
 
 /** Back to the page below; with none below, to the dashboard. */

@@ -5,6 +5,7 @@ import type { Customer } from '../../../data/models/customer';
 import type { InvoiceCustomer } from '../../../data/models/invoice_lines';
 import { Icon } from '../../shared/icon';
 import { IconTile, InitialsAvatar, MoneyText, PVCard } from '../../shared/primitives';
+import { customerSubtitle } from '../customer_picker_sheet';
 import { DashedBorder } from './dashed_border';
 import { FormIcons } from './form_icons';
 
@@ -18,11 +19,7 @@ export interface CustomerTileProps {
 
 /** The facts shown under a buyer's name, joined with " · ". */
 export function customerFacts(customer: Customer | null, invoiceCustomer: InvoiceCustomer | null): string {
-  if (customer !== null) {
-    return [customer.identifier, customer.registrationType !== '' ? customer.registrationType : customer.customerType, customer.isFiler ? 'Filer' : '']
-      .filter((part) => part !== '')
-      .join(' · ');
-  }
+  if (customer !== null) return customerSubtitle(customer);
   return [invoiceCustomer?.ntnCnic ?? '', invoiceCustomer?.registrationType ?? ''].filter((part) => part !== '').join(' · ');
 }
 

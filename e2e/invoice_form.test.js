@@ -1,0 +1,153 @@
+// The invoice form against the demo back end, in Chromium: a new invoice from the shell's add
+// button with a customer and products whose totals come from the service, reordered and
+// trimmed, saved as a draft, then edited and approved; leaving a half-filled form; a refusal.
+const assert = require('node:assert/strict');
+const { describe, it } = require('node:test');
+
+const { fillSignIn, gotoSignIn, phonePageHooks, settledFormTotals } = require('./harness');
+
+let page;
+const { base: BASE, demo: DEMO } = phonePageHooks((opened) => (page = opened));
+
+const CUSTOMER = 'Ravi Garments (Pvt) Ltd';
+const FIRST = 'Lawn fabric, printed';
+const SECOND = 'Cotton bedsheet set';
+
+const pathOf = () => new URL(page.url()).pathname;
+const button = (name, options = {}) => page.getByRole('button', { name, exact: true, ...options });
+
+async function openNewForm() {
+  await gotoSignIn(page, BASE);
+  await fillSignIn(page, DEMO.username, DEMO.password);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  await button('New invoice').click();
+  await page.getByText('Step 1 of 2').waitFor();
+  assert.equal(pathOf(), '/invoices/new');
+}
+
+async function pickCustomer(name) {
+  await button('Select a customer').click();
+  await page.getByText('Select customer').waitFor();
+  await page.getByText(name, { exact: true }).click();
+  await page.getByText(name, { exact: true }).waitFor();
+}
+
+/** Adds products from the open picker: every one but the last with "Save & add another". */
+async function addProducts(names) {
+  for (const [i, name] of names.entries()) {
+    // A product's row shows its name and code.
+    await page.getByText(`${name} (`).first().click();
+    await page.getByText('Line details').waitFor();
+    if (i < names.length - 1) {
+      await page.getByRole('button', { name: /^Save & add another/ }).click();
+      await page.getByText(`${name} added`).waitFor();
+    } else {
+      await page.getByRole('button', { name: /^Add to invoice/ }).click();
+    }
+  }
+}
+
+/** The titles of the line cards, top to bottom. */
+async function lineTitles() {
+  const cards = page.getByRole('button', { name: /^Line / });
+  return (await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).map((l) => l.replace(/^Line /, ''));
+}
+
+/** Moves the running app to `path` as the browser's back and forward do (a reload would start the demo afresh). */
+async function openInApp(path) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+}
+
+async function drag(from, to, { dx = 0, dy = 0, hold = 0 } = {}) {
+  const box = await from.boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  if (hold > 0) await page.waitForTimeout(hold);
+  const target = to === null ? { x: x + dx, y: y + dy } : await to.boundingBox().then((b) => ({ x: b.x + b.width / 2, y: b.y + b.height / 2 + dy }));
+  await page.mouse.move(target.x, target.y, { steps: 20 });
+  await page.mouse.up();
+}
+
+describe('the invoice form', () => {
+  it('creates a draft with the service’s totals, then edits and approves it', async () => {
+    await openNewForm();
+    await pickCustomer(CUSTOMER);
+    await button('Add items').click();
+    await page.getByText('No line items yet').waitFor();
+    await button('Add product').click();
+    await page.getByText('Add product').last().waitFor();
+    await addProducts([FIRST, SECOND]);
+    await page.getByText('Step 2 of 2').waitFor();
+    assert.deepEqual(await lineTitles(), [FIRST, SECOND]);
+
+    // The totals are the service's and follow a change of quantity.
+    const before = await settledFormTotals(page);
+    assert.match(before, /^Rs\u00a0[\d,]+\.\d\d$/);
+    await page.getByLabel(`More of ${FIRST}`).click();
+    await page.waitForFunction((old) => {
+      const text = document.querySelector('[data-testid="form-totals"]')?.textContent ?? '';
+      return !text.endsWith(old);
+    }, before);
+    assert.notEqual(await settledFormTotals(page), before);
+
+    // Reorder with a long press and a drag, then remove a line by swiping it left.
+    const cards = page.getByRole('button', { name: /^Line / });
+    await drag(cards.nth(0), cards.nth(1), { hold: 600, dy: 30 });
+    await page.waitForFunction((second) => document.querySelector('[aria-label^="Line "]')?.getAttribute('aria-label') === `Line ${second}`, SECOND);
+    assert.deepEqual(await lineTitles(), [SECOND, FIRST]);
+    await drag(cards.nth(1), null, { dx: -260 });
+    await page.waitForFunction(() => document.querySelectorAll('[aria-label^="Line "]').length === 1);
+    assert.deepEqual(await lineTitles(), [SECOND]);
+    await settledFormTotals(page);
+
+    // Saved as a draft, the form gives way to the new invoice.
+    await button('Save draft').click();
+    await page.getByText(/^INV-\S+ saved$/).waitFor();
+    await page.waitForURL((url) => /^\/invoices\/\d+$/.test(url.pathname));
+    const id = pathOf().split('/').pop();
+
+    // Edit it: it opens on its lines, and "Save & approve" updates and approves it.
+    await openInApp(`/invoices/${id}/edit`);
+    await page.getByText('Step 2 of 2').waitFor();
+    await page.getByText(/^Edit INV-/).waitFor();
+    assert.deepEqual(await lineTitles(), [SECOND]);
+    await settledFormTotals(page);
+    await button('Save & approve').click();
+    await page.getByText(/^INV-\S+ approved$/).waitFor();
+  });
+
+  it('asks before a new invoice with unsaved changes is left, and stays when told', async () => {
+    await openNewForm();
+    await pickCustomer(CUSTOMER);
+    await button('Back').click();
+    await page.getByText('Discard this invoice?').waitFor();
+    await button('Cancel').last().click();
+    assert.equal(pathOf(), '/invoices/new');
+    await page.getByText(CUSTOMER, { exact: true }).waitFor();
+
+    await button('Back').click();
+    await button('Discard').last().click();
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.equal(pathOf(), '/dashboard');
+  });
+
+  it('shows a refused form’s messages on the fields they concern', async () => {
+    await openNewForm();
+    await pickCustomer(CUSTOMER);
+    // A due date before the invoice date: the service refuses it under the due date.
+    await page.getByRole('button', { name: /^Due date / }).click();
+    await page.getByLabel('Date', { exact: true }).fill('2020-01-01');
+    await button('OK').click();
+    await button('Add items').click();
+    await button('Add product').click();
+    await addProducts([FIRST]);
+    await page.getByText('Step 1 of 2').waitFor();
+    await page.getByText('Due date cannot be before the invoice date.').waitFor();
+    await page.getByText('Please fix the errors.').waitFor();
+  });
+});

@@ -1,0 +1,40 @@
+import type { RefObject } from 'react';
+import type { FlatList } from 'react-native';
+
+import { back, replace, Routes } from '../../../app/router';
+import { showApiError } from '../../shared/api_error_toast';
+import { Icons } from '../../shared/icon';
+import { confirmSheet } from '../../shared/sheets';
+import { showToast } from '../../shared/toast';
+import { CustomerPickerSheet } from '../customer_picker_sheet';
+import { showWarnings } from '../show_warnings';
+import { FormIcons } from './form_icons';
+import type { FormConfirm, FormUi } from './invoice_form_controller';
+import type { LineDraft } from './line_draft';
+import { ProductPickerSheet } from './product_picker_sheet';
+
+const CONFIRM_ICONS: Readonly<Record<FormConfirm['icon'], number>> = {
+  trash: FormIcons.trash,
+  warning: Icons.warning,
+  info: Icons.info,
+};
+
+/** The invoice form's sheets, messages and moves, as the app shows them. */
+export function formUi(isMounted: () => boolean, listRef: RefObject<FlatList<LineDraft> | null>): FormUi {
+  return {
+    pickCustomer: () => CustomerPickerSheet.show(),
+    pickProduct: (pick) => ProductPickerSheet.show(pick),
+    confirm: ({ icon, ...question }) => confirmSheet({ ...question, icon: CONFIRM_ICONS[icon] }),
+    showApiError,
+    showSuccess: (text) => showToast(text, { success: true }),
+    showWarnings: (warnings) => showWarnings(isMounted, warnings),
+    openCreated: (id) => replace(Routes.invoice(id)),
+    close: back,
+    scrollToEnd: () => {
+      // After the new line's frame, so that the end includes it.
+      requestAnimationFrame(() => {
+        if (isMounted()) listRef.current?.scrollToEnd({ animated: true });
+      });
+    },
+  };
+}
