@@ -75,7 +75,7 @@ export const ROUTE_TABLE: readonly RouteLine[] = [
   { name: 'salesByProduct', path: '/reports/sales-by-product', branch: 2, screen: lazyScreen(() => import('../features/reports/sales_by_product_screen'), 'SalesByProductScreen') },
   { name: 'gstReport', path: '/reports/gst', branch: 2, screen: lazyScreen(() => import('../features/reports/gst_report_screen'), 'GstReportScreen') },
   { name: 'invoiceRegister', path: '/reports/invoice-register', branch: 2, screen: () => placeholder('Invoice register') },
-  { name: 'customerStatement', path: '/reports/customer-statement', branch: 2, screen: () => placeholder('Customer statement') },
+  { name: 'customerStatement', path: '/reports/customer-statement', branch: 2, screen: lazyScreen(() => import('../features/reports/customer_statement_screen'), 'CustomerStatementScreen', (args) => ({ customerId: queryInt(args, 'customer') })) },
   { name: 'customerLedger', path: '/reports/customer-ledger', branch: 2, screen: lazyScreen(() => import('../features/reports/customer_ledger_screen'), 'CustomerLedgerScreen') },
   { name: 'customerLedgerDetail', path: '/reports/customer-ledger/:customerId', branch: 2, screen: lazyScreen(() => import('../features/reports/customer_ledger_detail_screen'), 'CustomerLedgerDetailScreen', ({ ids }) => ({ customerId: ids.customerId })) },
   { name: 'whtReport', path: '/reports/wht', branch: 2, screen: () => placeholder('WHT register') },

@@ -5,11 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { testRoot } from '../../app/app_test_kit';
 import { filesProvider, shareProvider } from '../../app/file_providers';
 import { ProviderRoot } from '../../app/provider_hooks';
-import { connectivitySourceProvider, invoiceRepositoryProvider, reportRepositoryProvider } from '../../app/providers';
+import { connectivitySourceProvider, customerRepositoryProvider, invoiceRepositoryProvider, reportRepositoryProvider } from '../../app/providers';
 import { FakeConnectivity } from '../../core/platform/fake_connectivity';
 import { FakeFiles } from '../../core/platform/fake_files';
 import { FakeShare } from '../../core/platform/fake_share';
 import { override, type Override, type Store } from '../../core/provider_kit';
+import { ApiCustomerRepository } from '../../data/repositories/customer_repository';
 import { ApiInvoiceRepository } from '../../data/repositories/invoice_repository';
 import { ApiReportRepository } from '../../data/repositories/report_repository';
 import { rig, sentQuery } from '../../data/repositories/repository_test_kit';
@@ -32,6 +33,7 @@ export async function reportRig(back: InvoiceBackEnd = new InvoiceBackEnd(), ext
     extra: [
       override(reportRepositoryProvider, new ApiReportRepository(r.client, r.cache)),
       override(invoiceRepositoryProvider, new ApiInvoiceRepository(r.client, r.cache)),
+      override(customerRepositoryProvider, new ApiCustomerRepository(r.client, r.cache)),
       override(filesProvider, files),
       override(shareProvider, share),
       override(connectivitySourceProvider, connectivity),
