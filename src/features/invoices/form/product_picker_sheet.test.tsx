@@ -6,8 +6,8 @@ import { ApiError } from '../../../core/api/api_error';
 import { deferred } from '../../../core/api/fake_http';
 import type { JsonObject } from '../../../core/api/json';
 import { override } from '../../../core/provider_kit';
-import { productJson } from '../../../data/models/__fixtures__/answers';
-import { Page, Product } from '../../../data/models';
+import { invoiceLineJson, productJson } from '../../../data/models/__fixtures__/answers';
+import { InvoiceItem, Page, Product } from '../../../data/models';
 import type { ProductRepository } from '../../../data/repositories/product_repository';
 import { LineDraft } from './line_draft';
 import { editorRoot, FakePreview, wait } from './line_editor_rig';
@@ -234,6 +234,16 @@ describe('ProductPickerSheet changing a line', () => {
     await press('Close');
     expect(result()).toBeNull();
     expect([line.quantity, line.description, line.id]).toEqual(['3', 'Red bags', 41]);
+  });
+
+  it('opens a free-text line in the editor with its own fields', async () => {
+    const line = LineDraft.fromItem(InvoiceItem.fromJson({ ...invoiceLineJson(1, 0), product: null, name: 'Delivery' }));
+    const { result } = await openPicker({ initialDraft: line });
+    expect(screen.getByText('Free-text item')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('HS code'), '9965.0000');
+    await press(/^Save line/);
+    expect(result()).toBe(line);
+    expect(line.toWrite().toJson()).toMatchObject({ name: 'Delivery', hs_code: '9965.0000' });
   });
 
   it('hands the line’s server messages to the editor', async () => {

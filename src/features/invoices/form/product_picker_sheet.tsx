@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 
 import { PVText } from '../../../app/pv_tokens';
 import { PVChip } from '../../shared/chips';
-import { showPVSheet, SheetHandle } from '../../shared/sheets';
+import { showPVSheet } from '../../shared/sheets';
 import { showToast } from '../../shared/toast';
 import { SearchIcons } from '../search_icons';
 import { SearchSheetHeader } from '../search_sheet_header';
@@ -108,7 +108,6 @@ export function ProductPickerSheet(props: ProductPickerSheetProps) {
 
   return (
     <View style={{ flex: 1 }}>
-      <SheetHandle />
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 16, paddingBottom: 6 }}>
         <IconButton
           label="Change product"
