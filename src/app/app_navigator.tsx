@@ -1,18 +1,20 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type ParamListBase, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createURL } from 'expo-linking';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 import { PVColors } from './pv_tokens';
 import type { Store } from '../core/provider_kit';
 import { useProviderStore } from './provider_hooks';
 import { sessionProvider } from './providers';
 import { screenOf } from './route_screens';
-import { NOT_FOUND, navigationRef, pathOfState, redirectedPath, ROUTE_TABLE, SHELL, stateForPath } from './router';
+import { currentPath, INITIAL_LOCATION, NOT_FOUND, navigationRef, pathOfState, redirectedPath, ROUTE_TABLE, SHELL, stateForPath } from './router';
 import { sheetsFollowSession } from './sheet_session';
-import { AppShell } from './shell';
+import { preloadSignedInPages, whenIdle } from './preload_pages';
+import { shellScreen } from './shell_page';
 
 const Stack = createNativeStackNavigator();
+const ShellPage = () => shellScreen({ ids: {}, query: {} });
 
 const navTheme: Theme = {
   ...DefaultTheme,
@@ -72,7 +74,15 @@ export function AppNavigator({ initialPath }: AppNavigatorProps) {
 
   useEffect(() => sheetsFollowSession(store), [store]);
 
-  const check = useCallback(() => enforceRedirect(store), [store]);
+  // Once the first page past the boot screen is up, the pages a sign-in leads to are fetched.
+  const cancelPreload = useRef<(() => void) | null>(null);
+  useEffect(() => () => cancelPreload.current?.(), []);
+  const check = useCallback(() => {
+    enforceRedirect(store);
+    if (cancelPreload.current === null && navigationRef.isReady() && currentPath() !== INITIAL_LOCATION) {
+      cancelPreload.current = whenIdle(() => void preloadSignedInPages());
+    }
+  }, [store]);
 
   return (
     <NavigationContainer
@@ -88,7 +98,7 @@ export function AppNavigator({ initialPath }: AppNavigatorProps) {
         {ROUTE_TABLE.filter((line) => line.branch === undefined).map((line) => (
           <Stack.Screen key={line.name} name={line.name} component={screenOf(line)} />
         ))}
-        <Stack.Screen name={SHELL} component={AppShell} />
+        <Stack.Screen name={SHELL} component={ShellPage} />
         <Stack.Screen name={NOT_FOUND.name} component={screenOf(NOT_FOUND)} />
       </Stack.Navigator>
     </NavigationContainer>

@@ -25,6 +25,7 @@ import { SheetHost } from '../features/shared/sheet_host';
 import { ToastHost } from '../features/shared/toast';
 import { createProviderRoot, override, type Override, type Store } from '../core/provider_kit';
 import { ProviderRoot } from './provider_hooks';
+import { shellScreen } from './shell_page';
 import {
   appInfoProvider,
   authRepositoryProvider,
@@ -112,6 +113,8 @@ export async function testRoot(options: TestRootOptions = {}): Promise<TestRoot>
   const guard = new FakeScreenGuard();
   const repo = new FakeAuthRepository();
   const cache = await CacheStore.open(new FakeKvStorage());
+  // The app fetches the shell while the first page shows; here it is in before it.
+  await shellScreen.preload();
   const store = createProviderRoot([
     override(secureKvProvider, kv),
     override(deviceFactsProvider, new FakeDeviceFacts({ manufacturer: 'Google', model: 'Pixel 8', osRelease: '14' })),

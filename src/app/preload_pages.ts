@@ -1,0 +1,27 @@
+import type { LazyScreen } from './lazy_screen';
+import { branchRoot, lineNamed, type Branch, type RouteLine } from './router';
+import { shellScreen } from './shell_page';
+
+function isLazy(screen: RouteLine['screen']): screen is LazyScreen {
+  return 'preload' in screen && typeof screen.preload === 'function';
+}
+
+/**
+ * Fetches the code of the pages a sign-in leads to (the code step, the shell and its branch
+ * roots), so that none is waited for after "Sign in". Never rejects.
+ */
+export function preloadSignedInPages(extra: readonly (() => Promise<void>)[] = []): Promise<void> {
+  const lines = [lineNamed('twoFactor'), ...([0, 1, 2, 3] as const).map((b: Branch) => branchRoot(b))];
+  const screens = lines.flatMap((line) => (line !== undefined && isLazy(line.screen) ? [line.screen] : []));
+  return Promise.all([shellScreen.preload(), ...screens.map((s) => s.preload()), ...extra.map((load) => load().catch(() => undefined))]).then(() => undefined);
+}
+
+/** Runs `work` once the thread is idle; gives the cancel. */
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(work, 0);
+  return () => clearTimeout(id);
+}
