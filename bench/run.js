@@ -1,4 +1,4 @@
-/* global __dirname */
+/* global __dirname, __filename */
 // Runs every bench/*.bench.ts. The sources are TypeScript: each file is compiled on the fly
 // with the project's own compiler (types are not checked here; `tsc --noEmit` does that).
 const fs = require('fs');
@@ -24,4 +24,14 @@ const files = fs
   .filter((f) => f.endsWith('.bench.ts') && (only === undefined || f.includes(only)))
   .sort();
 
-for (const file of files) require(path.join(__dirname, file));
+if (files.length === 1) {
+  require(path.join(__dirname, files[0]));
+} else {
+  // One process per file, in turn: the browser benchmarks run their own timers and must not
+  // share the CPU with one another.
+  const { spawnSync } = require('child_process');
+  for (const file of files) {
+    const { status } = spawnSync(process.execPath, [__filename, file], { stdio: 'inherit' });
+    if (status !== 0) process.exitCode = 1;
+  }
+}

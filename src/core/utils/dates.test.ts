@@ -1,3 +1,5 @@
+import { isValid, parse } from 'date-fns';
+
 import { Dates } from './dates';
 
 // Wednesday, 15 January 2025, 10:30 in the device's zone (UTC+5 in these tests).
@@ -127,4 +129,14 @@ describe('Dates.range', () => {
   it.each(['custom', '', 'This_Month'])('%p has no range', (preset) => {
     expect(Dates.range(preset)).toBeNull();
   });
+});
+
+describe('Dates.parseApi of the canonical form', () => {
+  it.each(['2024-02-29', '2023-02-29', '2024-13-01', '2024-00-10', '2024-04-31', '0099-01-01', '1999-12-31'])(
+    'reads %s as the pattern reader does',
+    (text) => {
+      const reference = parse(text, 'yyyy-MM-dd', new Date(2000, 0, 1));
+      expect(Dates.parseApi(text)?.getTime() ?? null).toBe(isValid(reference) ? reference.getTime() : null);
+    },
+  );
 });

@@ -24,10 +24,21 @@ export interface DateRange {
 // Day arithmetic is by calendar day, so a clock change in the device's zone never moves a date.
 function parseApi(text: string | null | undefined): Date | null {
   if (text === null || text === undefined || text === '') return null;
+  const canonical = CANONICAL.exec(text);
+  if (canonical !== null) return canonicalDate(Number(canonical[1]), Number(canonical[2]), Number(canonical[3]));
   // The pattern reader ignores what trails after blanks; the whole text must be the date.
   if (BLANK.test(text)) return null;
   const date = parse(text, API, new Date(2000, 0, 1));
   return isValid(date) ? date : null;
+}
+
+// The form the service sends, read without the pattern reader: lists format a date per row.
+const CANONICAL = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function canonicalDate(year: number, month: number, day: number): Date | null {
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
 function toApi(date: Date): string {

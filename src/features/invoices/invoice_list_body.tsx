@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
 import {
   RefreshControl,
   ScrollView,
@@ -44,8 +44,13 @@ export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
   return contentOffset.y > contentSize.height - layoutMeasurement.height - LOAD_MORE_DISTANCE;
 }
 
+// A row draws again only when its invoice does: appending a page leaves the rows on screen as they are.
+const Row = memo(function Row({ invoice, onOpen }: { readonly invoice: InvoiceSummary; readonly onOpen: (invoice: InvoiceSummary) => void }) {
+  return <InvoiceRow invoice={invoice} compact onPress={onOpen} />;
+});
+
 /** The rows of the list with pull to refresh and paging at the end; skeleton, error and empty states. */
-export function InvoiceListBody({ state, empty, onOpen, onNearEnd, onRefresh, onRetry }: InvoiceListBodyProps) {
+export const InvoiceListBody = memo(function InvoiceListBody({ state, empty, onOpen, onNearEnd, onRefresh, onRetry }: InvoiceListBodyProps) {
   const isMounted = useIsMounted();
   const [refreshing, setRefreshing] = useState(false);
   const pull = async (): Promise<void> => {
@@ -56,6 +61,13 @@ export function InvoiceListBody({ state, empty, onOpen, onNearEnd, onRefresh, on
       if (isMounted()) setRefreshing(false);
     }
   };
+  const renderItem = useCallback(({ item }: { readonly item: InvoiceSummary }) => <Row invoice={item} onOpen={onOpen} />, [onOpen]);
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (nearEnd(e.nativeEvent)) onNearEnd();
+    },
+    [onNearEnd],
+  );
   const refreshControl = (
     <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[PVColors.brand]} tintColor={PVColors.brand} progressViewOffset={40} />
   );
@@ -86,19 +98,20 @@ export function InvoiceListBody({ state, empty, onOpen, onNearEnd, onRefresh, on
     <FlashList
       testID="invoice-list"
       data={items}
-      keyExtractor={(invoice) => String(invoice.id)}
-      renderItem={({ item }) => <InvoiceRow invoice={item} compact onPress={onOpen} />}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
       ListFooterComponent={hasMore ? <LoadingMoreFooter /> : null}
       contentContainerStyle={{ paddingBottom: 96 }}
       alwaysBounceVertical
       scrollEventThrottle={16}
-      onScroll={(e: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (nearEnd(e.nativeEvent)) onNearEnd();
-      }}
+      onScroll={onScroll}
       refreshControl={refreshControl}
     />
   );
-}
+
+});
+
+const keyOf = (invoice: InvoiceSummary): string => String(invoice.id);
 
 /** A 60-px gap over a state, in a list that can be pulled to refresh. */
 function Padded({ refreshControl, children }: { readonly refreshControl: ReactElement<RefreshControlProps>; readonly children: ReactNode }) {

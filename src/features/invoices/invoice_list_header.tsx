@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { View } from 'react-native';
 
 import { PVColors, PVStatus } from '../../app/pv_tokens';
@@ -7,12 +8,17 @@ import { ChipRail, PVChip } from '../shared/chips';
 import { dateChipLabel, hasDate, PAYMENT_CHOICES, STATUS_CHIPS, toggled } from './invoice_list_filters';
 import { ListIcons } from './invoice_list_icons';
 import { SearchField } from './search_field';
-import type { InvoiceListControls } from './use_invoice_list_controls';
+import type { Customer } from '../../data/models/customer';
+import type { InvoiceListQuery } from '../../data/repositories/invoice_list_query';
+import type { InvoiceListActions } from './use_invoice_list_controls';
 
 const AUTHORITIES = ['fbr', 'pra'] as const;
 
 export interface InvoiceListHeaderProps {
-  readonly controls: InvoiceListControls;
+  readonly query: InvoiceListQuery;
+  readonly customer: Customer | null;
+  readonly search: string;
+  readonly actions: InvoiceListActions;
   /** None while the counts load or after they failed: the chips then show none. */
   readonly stats: InvoiceStats | null;
   readonly bothAuthorities: boolean;
@@ -34,8 +40,8 @@ function statusCount(stats: InvoiceStats, status: string): number {
 }
 
 /** The part of the list that does not scroll: search, status chips and filter chips. */
-export function InvoiceListHeader({ controls, stats, bothAuthorities }: InvoiceListHeaderProps) {
-  const { query, customer, apply } = controls;
+export const InvoiceListHeader = memo(function InvoiceListHeader({ query, customer, search, actions, stats, bothAuthorities }: InvoiceListHeaderProps) {
+  const { apply } = actions;
   const statusChips = [
     <PVChip
       key="all"
@@ -73,7 +79,7 @@ export function InvoiceListHeader({ controls, stats, bothAuthorities }: InvoiceL
       leadingIcon={ListIcons.calendar}
       trailingIcon={ListIcons.chevronDown}
       style={hasDate(query) ? 'soft' : 'normal'}
-      onPress={controls.pickDate}
+      onPress={actions.pickDate}
     />
   );
   const customerChip =
@@ -83,7 +89,7 @@ export function InvoiceListHeader({ controls, stats, bothAuthorities }: InvoiceL
         label={customer?.businessName ?? 'Customer'}
         leadingIcon={ListIcons.customer}
         trailingIcon={ListIcons.chevronDown}
-        onPress={() => void controls.pickCustomer()}
+        onPress={() => void actions.pickCustomer()}
       />
     ) : (
       <PVChip
@@ -92,7 +98,7 @@ export function InvoiceListHeader({ controls, stats, bothAuthorities }: InvoiceL
         leadingIcon={ListIcons.customer}
         trailingIcon={ListIcons.close}
         style="soft"
-        onPress={controls.dropCustomer}
+        onPress={actions.dropCustomer}
       />
     );
   const paymentChips = PAYMENT_CHOICES.map(({ key, label }) => (
@@ -108,10 +114,10 @@ export function InvoiceListHeader({ controls, stats, bothAuthorities }: InvoiceL
   return (
     <View style={{ backgroundColor: PVColors.white, borderBottomWidth: 1, borderBottomColor: PVColors.line, paddingVertical: 10, gap: 9 }}>
       <View style={{ paddingHorizontal: 12 }}>
-        <SearchField value={controls.search} hint="Invoice #, buyer or NTN" onChanged={controls.onSearch} />
+        <SearchField value={search} hint="Invoice #, buyer or NTN" onChanged={actions.onSearch} />
       </View>
       <ChipRail chips={statusChips} padding={{ left: 12, right: 12 }} />
       <ChipRail chips={[...authorityChips, dateChip, customerChip, ...paymentChips]} padding={{ left: 12, right: 12 }} />
     </View>
   );
-}
+});

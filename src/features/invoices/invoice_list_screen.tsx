@@ -1,3 +1,4 @@
+import { useCallback, useMemo } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,58 +7,64 @@ import { meProvider } from '../../app/providers';
 import { PVColors, PVText } from '../../app/pv_tokens';
 import { back, push, Routes } from '../../app/router';
 import { refresh } from '../../core/provider_kit';
+import type { InvoiceSummary } from '../../data/models/invoice_summary';
+import type { InvoiceListQuery } from '../../data/repositories/invoice_list_query';
 import { AppBarAction, PageAppBar } from '../shared/page_app_bar';
 import { OfflineBanner } from '../shared/states';
-import { isFiltered, activeFilterCount } from './invoice_list_filters';
+import { activeFilterCount, isFiltered } from './invoice_list_filters';
 import { ListIcons } from './invoice_list_icons';
 import { InvoiceListBody, type EmptyLook } from './invoice_list_body';
 import { InvoiceListHeader } from './invoice_list_header';
 import { invoiceStatsProvider } from './invoice_stats_provider';
 import { useInvoiceList } from './use_invoice_list';
-import { useInvoiceListControls, type InvoiceListControls } from './use_invoice_list_controls';
+import { useInvoiceListControls, type InvoiceListActions } from './use_invoice_list_controls';
+
+const openInvoice = (invoice: InvoiceSummary): void => push(Routes.invoice(invoice.id));
 
 /** The Invoices tab: the searchable, filterable, sortable and paged list of the company's invoices. */
 export function InvoiceListScreen() {
   const store = useProviderStore();
-  const controls = useInvoiceListControls();
-  const { query } = controls;
+  const { query, customer, search, actions } = useInvoiceListControls();
   const { controller, state } = useInvoiceList(query);
   const stats = useAsync(invoiceStatsProvider, { showReload: true }).value;
   const me = useWatch(meProvider);
+  const canAdd = me?.can('add') ?? false;
 
-  const onRefresh = async (): Promise<void> => {
+  const onRefresh = useCallback(async (): Promise<void> => {
     refresh(store, invoiceStatsProvider);
     await controller.refresh();
-  };
+  }, [store, controller]);
+  const onNearEnd = useCallback(() => void controller.loadMore(), [controller]);
+  const onRetry = useCallback(() => controller.invalidate(), [controller]);
+  const empty = useMemo(() => emptyLook(query, actions, canAdd), [query, actions, canAdd]);
 
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
-      <PageAppBar title="Invoices" onBack={back} actions={<AppBarActions controls={controls} />} />
+      <PageAppBar title="Invoices" onBack={back} actions={<AppBarActions query={query} actions={actions} />} />
       <OfflineBanner />
-      <InvoiceListHeader controls={controls} stats={stats.state === 'hasData' ? stats.data : null} bothAuthorities={me?.hasBothAuthorities ?? false} />
+      <InvoiceListHeader
+        query={query}
+        customer={customer}
+        search={search}
+        actions={actions}
+        stats={stats.state === 'hasData' ? stats.data : null}
+        bothAuthorities={me?.hasBothAuthorities ?? false}
+      />
       <View style={{ flex: 1 }}>
-        <InvoiceListBody
-          state={state}
-          empty={emptyLook(controls, me?.can('add') ?? false)}
-          onOpen={(invoice) => push(Routes.invoice(invoice.id))}
-          onNearEnd={() => void controller.loadMore()}
-          onRefresh={onRefresh}
-          onRetry={() => controller.invalidate()}
-        />
+        <InvoiceListBody state={state} empty={empty} onOpen={openInvoice} onNearEnd={onNearEnd} onRefresh={onRefresh} onRetry={onRetry} />
       </View>
     </SafeAreaView>
   );
 }
 
-function emptyLook(controls: InvoiceListControls, canAdd: boolean): EmptyLook {
-  const { query } = controls;
+function emptyLook(query: InvoiceListQuery, actions: InvoiceListActions, canAdd: boolean): EmptyLook {
   if (isFiltered(query)) {
     return {
       icon: ListIcons.noResults,
       title: query.q !== '' ? `No results for "${query.q}"` : 'No invoices match',
       message: 'Try a different invoice number, buyer name or NTN.',
       actionLabel: 'Clear filters',
-      onAction: controls.clearFilters,
+      onAction: actions.clearFilters,
     };
   }
   return {
@@ -70,12 +77,12 @@ function emptyLook(controls: InvoiceListControls, canAdd: boolean): EmptyLook {
 
 const BADGE_TEXT = PVText.style(10, { weight: 500, color: PVColors.white });
 
-function AppBarActions({ controls }: { readonly controls: InvoiceListControls }) {
-  const count = activeFilterCount(controls.query);
+function AppBarActions({ query, actions }: { readonly query: InvoiceListQuery; readonly actions: InvoiceListActions }) {
+  const count = activeFilterCount(query);
   return (
     <>
       <View>
-        <AppBarAction icon={ListIcons.filters} label="Filters" onPress={controls.showFilters} />
+        <AppBarAction icon={ListIcons.filters} label="Filters" onPress={actions.showFilters} />
         {count > 0 ? (
           <View
             testID="filter-count"
@@ -97,7 +104,7 @@ function AppBarActions({ controls }: { readonly controls: InvoiceListControls })
           </View>
         ) : null}
       </View>
-      <AppBarAction icon={controls.query.dir === 'asc' ? ListIcons.sortAsc : ListIcons.sortDesc} label="Sort" onPress={controls.showSort} />
+      <AppBarAction icon={query.dir === 'asc' ? ListIcons.sortAsc : ListIcons.sortDesc} label="Sort" onPress={actions.showSort} />
       <View style={{ width: 4 }} />
     </>
   );

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 
 /** The delay of every search after its last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -28,5 +28,5 @@ export function useDebounced(ms: number = SEARCH_DEBOUNCE_MS): Debouncer {
     [cancel, ms],
   );
   useEffect(() => cancel, [cancel]);
-  return { schedule, cancel };
+  return useMemo(() => ({ schedule, cancel }), [schedule, cancel]);
 }

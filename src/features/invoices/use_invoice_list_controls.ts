@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { useProviderStore, useWatch } from '../../app/provider_hooks';
 import { refresh } from '../../core/provider_kit';
-import type { InvoiceListQuery, InvoiceListQueryChange } from '../../data/repositories/invoice_list_query';
 import type { Customer } from '../../data/models/customer';
+import type { InvoiceListQuery, InvoiceListQueryChange } from '../../data/repositories/invoice_list_query';
 import { useDatePicker } from '../shared/date_picker_provider';
 import { showActionsSheet } from '../shared/sheets';
 import { CustomerPickerSheet } from './customer_picker_sheet';
@@ -17,11 +17,8 @@ import { invoiceVersionProvider } from './invoice_version_provider';
 import { pickDateRange } from './pick_date_range';
 import { useDebounced } from './use_debounced';
 
-export interface InvoiceListControls {
-  readonly query: InvoiceListQuery;
-  readonly customer: Customer | null;
-  /** The search field's text; the query follows it 300 ms after the last keystroke. */
-  readonly search: string;
+/** What the list's controls do; each reads the query as it is when it runs, so the set never changes. */
+export interface InvoiceListActions {
   readonly onSearch: (text: string) => void;
   readonly apply: (change: InvoiceListQueryChange) => void;
   readonly clearFilters: () => void;
@@ -30,6 +27,14 @@ export interface InvoiceListControls {
   readonly pickDate: () => void;
   readonly showSort: () => void;
   readonly showFilters: () => void;
+}
+
+export interface InvoiceListControls {
+  readonly query: InvoiceListQuery;
+  readonly customer: Customer | null;
+  /** The search field's text; the query follows it 300 ms after the last keystroke. */
+  readonly search: string;
+  readonly actions: InvoiceListActions;
 }
 
 /** Everything of the list screen that changes its query, and its reload after invoice changes. */
@@ -41,11 +46,6 @@ export function useInvoiceListControls(): InvoiceListControls {
   const debounce = useDebounced();
   const [search, setSearch] = useState(() => store.get(invoiceFilterProvider).q);
 
-  const apply = useCallback(
-    (change: InvoiceListQueryChange) => store.set(invoiceFilterProvider, (q) => q.copyWith(change)),
-    [store],
-  );
-
   // An invoice changed somewhere: the rows and counts on screen load again.
   useEffect(
     () =>
@@ -56,52 +56,58 @@ export function useInvoiceListControls(): InvoiceListControls {
     [store],
   );
 
-  const onSearch = (text: string): void => {
-    setSearch(text);
-    debounce.schedule(() => apply({ q: text.trim() }));
-  };
+  const actions = useMemo((): InvoiceListActions => {
+    const current = () => store.get(invoiceFilterProvider);
+    const apply = (change: InvoiceListQueryChange) => store.set(invoiceFilterProvider, (q) => q.copyWith(change));
 
-  const clearFilters = (): void => {
-    debounce.cancel();
-    setSearch('');
-    store.set(invoiceFilterCustomerProvider, null);
-    store.set(invoiceFilterProvider, CLEARED_QUERY);
-  };
+    const clearFilters = (): void => {
+      debounce.cancel();
+      setSearch('');
+      store.set(invoiceFilterCustomerProvider, null);
+      store.set(invoiceFilterProvider, CLEARED_QUERY);
+    };
 
-  const pickCustomer = async (): Promise<void> => {
-    const picked = await CustomerPickerSheet.show();
-    if (picked === null) return;
-    store.set(invoiceFilterCustomerProvider, picked);
-    apply({ customer: picked.id });
-  };
+    const pickCustomer = async (): Promise<void> => {
+      const picked = await CustomerPickerSheet.show();
+      if (picked === null) return;
+      store.set(invoiceFilterCustomerProvider, picked);
+      apply({ customer: picked.id });
+    };
 
-  const dropCustomer = (): void => {
-    store.set(invoiceFilterCustomerProvider, null);
-    apply({ customer: null });
-  };
+    const pickRange = async (): Promise<void> => {
+      const range = await pickDateRange(datePicker, new Date());
+      if (range !== null) apply({ dateFrom: range.from, dateTo: range.to, datePreset: null });
+    };
 
-  const pickRange = async (): Promise<void> => {
-    const range = await pickDateRange(datePicker, new Date());
-    if (range !== null) apply({ dateFrom: range.from, dateTo: range.to, datePreset: null });
-  };
+    const pickDate = (): void => {
+      void showActionsSheet(dateActions(current(), apply, () => void pickRange()), { title: 'Date' });
+    };
 
-  const pickDate = (): void => {
-    void showActionsSheet(dateActions(query, apply, () => void pickRange()), { title: 'Date' });
-  };
-
-  const showSort = (): void => {
-    void showActionsSheet(sortActions(query, apply), { title: 'Sort by' });
-  };
-
-  const showFilters = (): void => {
-    const actions = filterActions(query, customer, {
-      openPaymentStatus: () => void showActionsSheet(paymentActions(apply), { title: 'Payment status' }),
-      pickCustomer: () => void pickCustomer(),
+    return {
+      onSearch: (text) => {
+        setSearch(text);
+        debounce.schedule(() => apply({ q: text.trim() }));
+      },
+      apply,
+      clearFilters,
+      pickCustomer,
+      dropCustomer: () => {
+        store.set(invoiceFilterCustomerProvider, null);
+        apply({ customer: null });
+      },
       pickDate,
-      clearAll: clearFilters,
-    });
-    void showActionsSheet(actions, { title: 'Filters' });
-  };
+      showSort: () => void showActionsSheet(sortActions(current(), apply), { title: 'Sort by' }),
+      showFilters: () => {
+        const rows = filterActions(current(), store.get(invoiceFilterCustomerProvider), {
+          openPaymentStatus: () => void showActionsSheet(paymentActions(apply), { title: 'Payment status' }),
+          pickCustomer: () => void pickCustomer(),
+          pickDate,
+          clearAll: clearFilters,
+        });
+        void showActionsSheet(rows, { title: 'Filters' });
+      },
+    };
+  }, [store, datePicker, debounce]);
 
-  return { query, customer, search, onSearch, apply, clearFilters, pickCustomer, dropCustomer, pickDate, showSort, showFilters };
+  return { query, customer, search, actions };
 }
