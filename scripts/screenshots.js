@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // Takes the screenshots under docs/screenshots/ at a phone's size: the sign-in page, the shell
 // after signing in with the demo user, the code step of a sign-in, the lock screen, the More tab,
-// the devices page, and both steps of the invoice form with its line editor. Builds the demo
+// the devices page, both steps of the invoice form with its line editor, and the invoice list with
+// its filters sheet. Builds the demo
 // export first (SCREENSHOTS_SKIP_BUILD=1 reuses dist/).
 //
 // A browser has no device lock, so the web build never locks. For the lock screen's picture
@@ -63,10 +64,16 @@ async function moreAndDevices(browser, url, login) {
 
 async function locked(browser, url, login) {
   const context = await browser.newContext(VIEW);
+  let patched = false;
   await context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
     const response = await route.fetch();
     const body = await response.text();
-    if (!WEB_DEVICE_AUTH.test(body)) throw new Error('the web device check was not found in the bundle');
+    // The screens' own chunks go through as they are.
+    if (!WEB_DEVICE_AUTH.test(body)) {
+      await route.fulfill({ response, body });
+      return;
+    }
+    patched = true;
     await route.fulfill({
       response,
       body: body.replace(WEB_DEVICE_AUTH, 'canAuthenticate:()=>Promise.resolve(!0),authenticate:()=>Promise.resolve(!1)'),
@@ -81,6 +88,7 @@ async function locked(browser, url, login) {
   // A new start of the app with the lock on opens on the lock screen, which asks at once.
   await page.reload();
   await page.getByText('Parvela is locked').waitFor();
+  if (!patched) throw new Error('the web device check was not found in the bundle');
   await page.getByRole('button', { name: 'Try again' }).waitFor();
   await shot(page, 'lock.png');
   await context.close();
@@ -119,6 +127,19 @@ async function invoiceForm(browser, url, login) {
   await page.close();
 }
 
+async function invoiceList(browser, url, login) {
+  const page = await browser.newPage(VIEW);
+  await signIn(page, url, login);
+  await page.getByRole('tab', { name: 'Invoices' }).click();
+  await page.getByText('INV-IT-0150', { exact: true }).waitFor();
+  await page.getByRole('button', { name: /^All\s*150$/ }).waitFor();
+  await shot(page, 'invoice_list.png');
+  await page.getByRole('button', { name: 'Filters', exact: true }).click();
+  await page.getByText('Clear all filters').waitFor();
+  await shot(page, 'invoice_filters.png');
+  await page.close();
+}
+
 async function main() {
   const dist = path.join(ROOT, 'dist');
   if (process.env.SCREENSHOTS_SKIP_BUILD !== '1') buildWeb({ demo: true, outDir: dist });
@@ -132,6 +153,7 @@ async function main() {
     await twoFactor(browser, url);
     await moreAndDevices(browser, url, login);
     await invoiceForm(browser, url, login);
+    await invoiceList(browser, url, login);
     await locked(browser, url, login);
     console.log(`Screenshots written to ${path.relative(ROOT, OUT)}/`);
   } finally {
