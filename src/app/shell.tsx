@@ -11,7 +11,6 @@ import { confirm } from '../features/shared/sheets';
 import { PVColors } from './pv_tokens';
 import { useProviderStore, useWatch } from './provider_hooks';
 import { appLockProvider, meProvider, sessionProvider } from './providers';
-import type { LazyScreen } from './lazy_screen';
 import { screenOf } from './route_screens';
 import { branchRoot, BRANCH_TABS, push, ROUTE_TABLE, type Branch } from './router';
 import { useToastSpace } from './toast_space';
@@ -57,14 +56,6 @@ export async function maybePromptLock(session: SessionController, lock: AppLock,
   }
 }
 
-/** Fetches the code of the branch roots that load on first showing, so that a tab opens at once. */
-function preloadBranchRoots(): void {
-  for (const b of [0, 1, 2, 3] as const) {
-    const screen = branchRoot(b).screen;
-    if ('preload' in screen && typeof screen.preload === 'function') void (screen as LazyScreen).preload();
-  }
-}
-
 /** The frame of the signed-in app: the four branches above the bottom bar. */
 export function AppShell() {
   const store = useProviderStore();
@@ -78,7 +69,6 @@ export function AppShell() {
     // After the shell's first frame, so the offer opens over the drawn page.
     const frame = requestAnimationFrame(() => {
       void maybePromptLock(store.get(sessionProvider), store.get(appLockProvider), () => mounted);
-      preloadBranchRoots();
     });
     return () => {
       mounted = false;
