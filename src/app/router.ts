@@ -74,13 +74,13 @@ export const ROUTE_TABLE: readonly RouteLine[] = [
   { name: 'salesByCustomer', path: '/reports/sales-by-customer', branch: 2, screen: lazyScreen(() => import('../features/reports/sales_by_customer_screen'), 'SalesByCustomerScreen') },
   { name: 'salesByProduct', path: '/reports/sales-by-product', branch: 2, screen: lazyScreen(() => import('../features/reports/sales_by_product_screen'), 'SalesByProductScreen') },
   { name: 'gstReport', path: '/reports/gst', branch: 2, screen: lazyScreen(() => import('../features/reports/gst_report_screen'), 'GstReportScreen') },
-  { name: 'invoiceRegister', path: '/reports/invoice-register', branch: 2, screen: () => placeholder('Invoice register') },
+  { name: 'invoiceRegister', path: '/reports/invoice-register', branch: 2, screen: lazyScreen(() => import('../features/reports/invoice_register_screen'), 'InvoiceRegisterScreen') },
   { name: 'customerStatement', path: '/reports/customer-statement', branch: 2, screen: lazyScreen(() => import('../features/reports/customer_statement_screen'), 'CustomerStatementScreen', (args) => ({ customerId: queryInt(args, 'customer') })) },
   { name: 'customerLedger', path: '/reports/customer-ledger', branch: 2, screen: lazyScreen(() => import('../features/reports/customer_ledger_screen'), 'CustomerLedgerScreen') },
   { name: 'customerLedgerDetail', path: '/reports/customer-ledger/:customerId', branch: 2, screen: lazyScreen(() => import('../features/reports/customer_ledger_detail_screen'), 'CustomerLedgerDetailScreen', ({ ids }) => ({ customerId: ids.customerId })) },
-  { name: 'whtReport', path: '/reports/wht', branch: 2, screen: () => placeholder('WHT register') },
-  { name: 'fbrSubmissions', path: '/reports/fbr-submissions', branch: 2, screen: () => placeholder('FBR submissions') },
-  { name: 'praSubmissions', path: '/reports/pra-submissions', branch: 2, screen: () => placeholder('PRA submissions') },
+  { name: 'whtReport', path: '/reports/wht', branch: 2, screen: lazyScreen(() => import('../features/reports/wht_report_screen'), 'WhtReportScreen') },
+  { name: 'fbrSubmissions', path: '/reports/fbr-submissions', branch: 2, screen: lazyScreen(() => import('../features/reports/submissions_screen'), 'SubmissionsScreen', () => ({ authority: 'fbr' as const })) },
+  { name: 'praSubmissions', path: '/reports/pra-submissions', branch: 2, screen: lazyScreen(() => import('../features/reports/submissions_screen'), 'SubmissionsScreen', () => ({ authority: 'pra' as const })) },
 
   // Branch 3: More.
   { name: 'settings', path: '/settings', branch: 3, screen: lazyScreen(() => import('../features/settings/settings_screen'), 'SettingsScreen') },

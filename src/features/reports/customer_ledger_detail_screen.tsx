@@ -20,7 +20,7 @@ import { ErrorState } from '../shared/states';
 import { useIsMounted } from '../shared/use_mounted';
 import { customerLedgerDetailProvider } from './customer_ledger_detail_provider';
 import { presetChips } from './ledger_preset_chips';
-import { togglePreset } from './ledger_texts';
+import { toggleValue } from './chip_toggle';
 import { DETAIL_PRESETS, ENTRY_COLUMNS, ENTRY_TYPES, entriesCount, entryCells, filterEntries, openInvoiceLine } from './ledger_entries';
 import { recordLedgerPayment } from './record_ledger_payment';
 import { ReportIcons } from './report_icons';
@@ -147,7 +147,7 @@ function LedgerBody({ ledger }: { readonly ledger: CustomerLedgerDetail }) {
           ...ENTRY_TYPES.map(({ key, label }) => (
             <PVChip key={`type-${key}`} label={label} style={type === key ? 'selected' : 'normal'} onPress={() => setType(key)} />
           )),
-          ...presetChips({ presets: DETAIL_PRESETS, preset, onTap: (key) => setPreset((now) => togglePreset(now, key)) }),
+          ...presetChips({ presets: DETAIL_PRESETS, preset, onTap: (key) => setPreset((now) => toggleValue(now, key)) }),
         ]}
       />
       <View>

@@ -6,7 +6,8 @@ import { Decimal } from '../../core/api/money_converter';
 import { customerLedgerJson } from '../../data/models/__fixtures__/answers';
 import { LedgerCustomerRow } from '../../data/models/reports_ledger';
 import { CustomerLedgerScreen } from './customer_ledger_screen';
-import { balanceLine, balanceLook, togglePreset } from './ledger_texts';
+import { toggleValue } from './chip_toggle';
+import { balanceLine, balanceLook } from './ledger_texts';
 import { renderPage, reportRig } from './report_test_kit';
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 5, 18, 10, 0) }));
@@ -38,7 +39,7 @@ describe('the ledger texts', () => {
     ['this_year', 'this_year', null],
     ['this_month', 'this_year', 'this_year'],
   ])('a tap on %p with %p chosen gives %p', (current, tapped, next) => {
-    expect(togglePreset(current, tapped)).toBe(next);
+    expect(toggleValue(current, tapped)).toBe(next);
   });
 });
 

@@ -13,7 +13,8 @@ import { Icon } from '../shared/icon';
 import { InitialsAvatar, KpiGrid, KpiTile, MoneyText, PVCard, SectionTitle } from '../shared/primitives';
 import { ListRow } from '../shared/rows';
 import { EmptyState } from '../shared/states';
-import { balanceLine, balanceLook, LEDGER_PRESETS, togglePreset } from './ledger_texts';
+import { toggleValue } from './chip_toggle';
+import { balanceLine, balanceLook, LEDGER_PRESETS } from './ledger_texts';
 import { PresetChipRail } from './ledger_preset_chips';
 import { ReportIcons } from './report_icons';
 import { ReportScaffold, type ReportScaffoldHandle } from './report_scaffold';
@@ -56,7 +57,7 @@ export function CustomerLedgerScreen() {
           <PresetChipRail
             presets={LEDGER_PRESETS}
             preset={preset}
-            onTap={(key) => apply({ ...filters.current, preset: togglePreset(filters.current.preset, key) })}
+            onTap={(key) => apply({ ...filters.current, preset: toggleValue(filters.current.preset, key) })}
             allTime={() => apply({ ...filters.current, preset: null })}
           />
         </View>

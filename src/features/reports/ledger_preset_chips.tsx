@@ -7,16 +7,17 @@ export interface PresetChipsProps {
   readonly preset: string | null;
   /** Called with the tapped preset's key. */
   readonly onTap: (key: string) => void;
-  /** An "All time" chip first, chosen when there is no preset, whose tap clears it. */
+  /** An "All time" chip (or `allLabel`) first, chosen when there is no preset, whose tap clears it. */
   readonly allTime?: () => void;
+  readonly allLabel?: string;
 }
 
 /** A rail of date-preset chips with their calendar icons. */
-export function presetChips({ presets, preset, onTap, allTime }: PresetChipsProps) {
+export function presetChips({ presets, preset, onTap, allTime, allLabel = 'All time' }: PresetChipsProps) {
   const chips = presets.map(({ key, label }) => (
     <PVChip key={key} label={label} leadingIcon={CALENDAR_ICON} style={preset === key ? 'selected' : 'normal'} onPress={() => onTap(key)} />
   ));
-  return allTime === undefined ? chips : [<PVChip key="all" label="All time" style={preset === null ? 'selected' : 'normal'} onPress={allTime} />, ...chips];
+  return allTime === undefined ? chips : [<PVChip key="all" label={allLabel} style={preset === null ? 'selected' : 'normal'} onPress={allTime} />, ...chips];
 }
 
 export function PresetChipRail(props: PresetChipsProps) {

@@ -10,11 +10,6 @@ export const LEDGER_PRESETS: readonly { readonly key: string; readonly label: st
   { key: 'last_year', label: 'Last year' },
 ]);
 
-/** A tap on a preset chip: it is chosen, or dropped when it was the chosen one. */
-export function togglePreset(current: string | null, tapped: string): string | null {
-  return current === tapped ? null : tapped;
-}
-
 export interface BalanceLook {
   readonly text: string;
   readonly color: string;

@@ -13,4 +13,5 @@ export const ReportIcons = Object.freeze({
   discount: 0xebbd,
   withheld: 0xf65d,
   due: 0xea06,
+  authority: 0xebe2,
 });

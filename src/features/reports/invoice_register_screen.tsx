@@ -1,0 +1,118 @@
+import { Text, View } from 'react-native';
+
+import { meProvider, reportRepositoryProvider } from '../../app/providers';
+import { useProviderStore, useWatch } from '../../app/provider_hooks';
+import { PVStatus, PVText } from '../../app/pv_tokens';
+import { PeriodQuery } from '../../data/models/common';
+import type { InvoiceRegisterReport } from '../../data/models/reports_gst';
+import { Fmt } from '../../core/utils/formatters';
+import { ChipRail, PVChip } from '../shared/chips';
+import { MoneyText, PVCard, SectionTitle } from '../shared/primitives';
+import { toggleValue } from './chip_toggle';
+import { registerCells, registerCount, registerPageNote, REGISTER_COLUMNS, REGISTER_STATUSES, REGISTER_TYPES } from './register_rows';
+import { ReportIcons } from './report_icons';
+import { ReportKpiGrid } from './report_kpi_grid';
+import { ReportScaffold } from './report_scaffold';
+import { ReportSearchField } from './report_search_field';
+import { ReportTable } from './report_table';
+import { useFilterReload } from './use_filter_reload';
+
+const THIS_MONTH = new PeriodQuery({ period: 'this_month' });
+
+interface RegisterFilters {
+  readonly q: string;
+  readonly status: string | null;
+  readonly authority: string | null;
+  readonly type: string | null;
+}
+
+const NO_FILTERS: RegisterFilters = { q: '', status: null, authority: null, type: null };
+
+interface ChipSpec {
+  readonly key: 'status' | 'authority' | 'type';
+  readonly value: string;
+  readonly label: string;
+  readonly dotColor?: string;
+  readonly leadingIcon?: number;
+}
+
+/** The period's tax register, one row per invoice, filtered on the service. */
+export function InvoiceRegisterScreen() {
+  const store = useProviderStore();
+  const me = useWatch(meProvider);
+  const { filters, change, scaffold } = useFilterReload(NO_FILTERS);
+  const toggle = (key: 'status' | 'authority' | 'type', value: string) => change({ [key]: toggleValue(filters[key], value) });
+  const chips: ChipSpec[] = [
+    ...REGISTER_STATUSES.map((s): ChipSpec => ({ key: 'status', value: s, label: PVStatus.of(s).label, dotColor: PVStatus.of(s).background })),
+    ...(me !== null && me.hasBothAuthorities
+      ? (['fbr', 'pra'] as const).map((a): ChipSpec => ({ key: 'authority', value: a, label: a.toUpperCase(), leadingIcon: ReportIcons.authority }))
+      : []),
+    ...REGISTER_TYPES.map((t): ChipSpec => ({ key: 'type', value: t, label: t })),
+  ];
+
+  return (
+    <ReportScaffold
+      ref={scaffold}
+      title="Invoice Register"
+      exportKey="invoice-register"
+      fetch={(period) => store.get(reportRepositoryProvider).invoiceRegister(period, filters.authority, filters.q, filters.status, filters.type)}
+      builder={(report) => <Register report={report} searching={filters.q !== ''} />}
+      showPeriod
+      initialPeriod={THIS_MONTH}
+      extraQuery={{ status: filters.status, authority: filters.authority, type: filters.type, q: filters.q }}
+      header={
+        <View>
+          <ReportSearchField hint="Invoice #, buyer, NTN or fiscal number" onChanged={(q) => change({ q })} />
+          <View style={{ height: 9 }} />
+          <ChipRail
+            chips={chips.map((c) => (
+              <PVChip
+                key={`${c.key}-${c.value}`}
+                label={c.label}
+                style={filters[c.key] === c.value ? 'soft' : 'normal'}
+                dotColor={c.dotColor}
+                leadingIcon={c.leadingIcon}
+                onPress={() => toggle(c.key, c.value)}
+              />
+            ))}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+function Register({ report, searching }: { readonly report: InvoiceRegisterReport; readonly searching: boolean }) {
+  const { totals } = report;
+  const count = registerCount(report);
+  const note = registerPageNote(report.page, report.pages);
+  return (
+    <View>
+      <ReportKpiGrid
+        items={[
+          { icon: ReportIcons.grand, label: 'Grand total', value: Fmt.money(totals.grand) },
+          { icon: ReportIcons.invoices, label: 'Invoices', value: Fmt.count(count) },
+          { icon: ReportIcons.tax, label: 'GST', value: Fmt.money(totals.gst) },
+          { icon: ReportIcons.withheld, label: 'Withheld', value: Fmt.money(totals.withheld) },
+        ]}
+      />
+      <SectionTitle title={searching ? 'Matching invoices' : 'Register'} trailing={<Text style={PVText.muted11}>{String(report.count)}</Text>} />
+      <ReportTable columns={REGISTER_COLUMNS} rows={report.results.map(registerCells)} textColumns={4} />
+      {report.results.length > 0 ? (
+        <View style={{ marginTop: 10 }}>
+          <PVCard padding={12}>
+            <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+              <Text style={[PVText.rowTitle, { flex: 1 }]}>{`Totals · ${count} invoices`}</Text>
+              <MoneyText amount={totals.grand} negativeRed align="right" />
+            </View>
+          </PVCard>
+        </View>
+      ) : null}
+      {note !== null ? (
+        <View style={{ marginTop: 10, alignItems: 'center' }}>
+          <Text style={PVText.muted11}>{note}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}

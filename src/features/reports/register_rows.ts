@@ -1,0 +1,34 @@
+import { Fmt } from '../../core/utils/formatters';
+import { InvoiceStatus, type InvoiceSummary } from '../../data/models/invoice_summary';
+import type { InvoiceRegisterReport } from '../../data/models/reports_gst';
+
+export const REGISTER_COLUMNS: readonly string[] = ['Invoice', 'Date', 'Buyer', 'Status', 'Subtotal', 'Disc', 'GST', 'FED', 'Further', 'WHT', 'Grand', 'Payable'];
+
+export const REGISTER_STATUSES: readonly string[] = ['draft', 'approved', 'validated', 'submitted', 'cancelled'];
+export const REGISTER_TYPES: readonly string[] = ['Sale Invoice', 'Debit Note', 'Credit Note'];
+
+export function registerCells(i: InvoiceSummary): string[] {
+  return [
+    i.invoiceNumber,
+    i.invoiceDate,
+    i.buyerBusinessName,
+    i.statusLabel !== '' ? i.statusLabel : InvoiceStatus.label(i.status),
+    Fmt.amount(i.subtotal),
+    Fmt.amount(i.totalDiscount),
+    Fmt.amount(i.totalGst),
+    Fmt.amount(i.totalFed),
+    Fmt.amount(i.totalFurtherTax),
+    Fmt.amount(i.totalWithheld),
+    Fmt.amount(i.grandTotal),
+    Fmt.amount(i.totalPayable),
+  ];
+}
+
+/** The invoice count of the totals, else the report's. */
+export function registerCount(report: InvoiceRegisterReport): number {
+  return report.totals.count ?? report.count;
+}
+
+export function registerPageNote(page: number, pages: number): string | null {
+  return pages > 1 ? `Page ${page} of ${pages} · export for the full register` : null;
+}

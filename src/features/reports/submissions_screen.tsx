@@ -1,0 +1,133 @@
+import { Text, View } from 'react-native';
+
+import { reportRepositoryProvider } from '../../app/providers';
+import { useProviderStore } from '../../app/provider_hooks';
+import { PVText } from '../../app/pv_tokens';
+import { push, Routes } from '../../app/router';
+import { PeriodQuery } from '../../data/models/common';
+import type { SubmissionsReport } from '../../data/models/reports_wht';
+import { SearchIcons } from '../invoices/search_icons';
+import { FbrModeBadge } from '../shared/badges';
+import { ChipRail, PVChip } from '../shared/chips';
+import { IconTile, MoneyText, PVCard } from '../shared/primitives';
+import { ListRow } from '../shared/rows';
+import { showActionsSheet } from '../shared/sheets';
+import { EmptyState } from '../shared/states';
+import { presetChips } from './ledger_preset_chips';
+import { ReportIcons } from './report_icons';
+import { ReportScaffold } from './report_scaffold';
+import { ReportSearchField } from './report_search_field';
+import { chooseSort, SORT_KEYS, sortLabel, SUBMISSION_PRESETS, submissionsCount, submissionSubtitle, submissionWhen, type SubmissionSort } from './submission_texts';
+import { toggleValue } from './chip_toggle';
+import { useFilterReload } from './use_filter_reload';
+
+const UNUSED_PERIOD = new PeriodQuery({ period: 'this_month' });
+const ARROW_DOWN = 0xea16;
+const ARROW_UP = 0xea25;
+const SORT_ICON = 0xeb5a;
+const CHECK = 0xea5e;
+
+interface SubmissionFilters extends SubmissionSort {
+  readonly q: string;
+  readonly preset: string | null;
+}
+
+const START: SubmissionFilters = { q: '', preset: null, sort: 'submitted', dir: 'desc' };
+
+/** The log of invoices filed with one tax authority, searched and sorted on the service. */
+export function SubmissionsScreen({ authority }: { readonly authority: 'fbr' | 'pra' }) {
+  const store = useProviderStore();
+  const mode = authority.toUpperCase();
+  const { filters, change: set, scaffold } = useFilterReload(START);
+
+  const showSort = () => {
+    const now = filters;
+    void showActionsSheet(
+      SORT_KEYS.map(({ key, label }) => ({
+        label: key === now.sort ? `${label} · ${now.dir === 'desc' ? 'newest first' : 'oldest first'}` : label,
+        icon: key === now.sort ? (now.dir === 'desc' ? ARROW_DOWN : ARROW_UP) : SORT_ICON,
+        onTap: () => set(chooseSort(now, key)),
+      })),
+      { title: 'Sort by' },
+    );
+  };
+
+  return (
+    <ReportScaffold
+      ref={scaffold}
+      title={`${mode} Submissions`}
+      exportKey={null}
+      fetch={() => store.get(reportRepositoryProvider).submissions(authority, filters.preset, filters.dir, filters.q, filters.sort)}
+      builder={(report) => <Submissions report={report} filtered={filters.q !== '' || filters.preset !== null} authority={authority} />}
+      showPeriod={false}
+      initialPeriod={UNUSED_PERIOD}
+      header={
+        <View>
+          <ReportSearchField hint={`Invoice #, buyer, NTN or ${mode} number`} onChanged={(q) => set({ q })} />
+          <View style={{ height: 9 }} />
+          <ChipRail
+            chips={[
+              ...presetChips({
+                presets: SUBMISSION_PRESETS,
+                preset: filters.preset,
+                onTap: (key) => set({ preset: toggleValue(filters.preset, key) }),
+                allTime: () => set({ preset: null }),
+                allLabel: 'All dates',
+              }),
+              <PVChip key="sort" label={sortLabel(filters.sort)} style="soft" trailingIcon={filters.dir === 'desc' ? ARROW_DOWN : ARROW_UP} onPress={showSort} />,
+            ]}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+interface SubmissionsProps {
+  readonly report: SubmissionsReport;
+  readonly filtered: boolean;
+  readonly authority: 'fbr' | 'pra';
+}
+
+function Submissions({ report, filtered }: SubmissionsProps) {
+  const { page, authorityMode } = report;
+  return (
+    <View>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <Text style={[PVText.muted, { flex: 1 }]}>{submissionsCount(page.count, filtered)}</Text>
+        {authorityMode !== '' ? <FbrModeBadge mode={authorityMode} /> : null}
+      </View>
+      <View style={{ height: 8 }} />
+      <PVCard padding={0}>
+        {page.results.length === 0 ? (
+          filtered ? (
+            <EmptyState icon={SearchIcons.search} title="Nothing matches" message="Try a different search or period." />
+          ) : (
+            <EmptyState icon={ReportIcons.authority} title="Nothing submitted yet" />
+          )
+        ) : (
+          page.results.map((invoice) => (
+            <ListRow
+              key={invoice.id}
+              leading={<IconTile icon={CHECK} size={30} iconSize={16} variant="success" />}
+              title={invoice.buyerBusinessName}
+              subtitle={submissionSubtitle(invoice)}
+              extra={
+                <Text numberOfLines={1} style={PVText.muted11}>
+                  {submissionWhen(invoice)}
+                </Text>
+              }
+              amount={<MoneyText amount={invoice.grandTotal} negativeRed align="right" />}
+              onPress={() => push(Routes.invoice(invoice.id))}
+            />
+          ))
+        )}
+      </PVCard>
+      {page.pages > 1 ? (
+        <View style={{ marginTop: 10, alignItems: 'center' }}>
+          <Text style={PVText.muted11}>{`Page ${page.page} of ${page.pages}`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}

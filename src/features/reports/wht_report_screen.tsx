@@ -1,0 +1,129 @@
+import { Text, View } from 'react-native';
+
+import { reportRepositoryProvider } from '../../app/providers';
+import { useProviderStore } from '../../app/provider_hooks';
+import { PVText } from '../../app/pv_tokens';
+import { push, Routes } from '../../app/router';
+import { Dates } from '../../core/utils/dates';
+import { Fmt } from '../../core/utils/formatters';
+import { PeriodQuery } from '../../data/models/common';
+import type { WhtReport } from '../../data/models/reports_wht';
+import { ChipRail, PVChip } from '../shared/chips';
+import { showCustomRangeSheet } from '../shared/custom_range_sheet';
+import { CALENDAR_ICON } from '../shared/date_field';
+import { useDatePicker } from '../shared/date_picker_provider';
+import { Icons } from '../shared/icon';
+import { IconTile, MoneyText, PVCard, SectionTitle } from '../shared/primitives';
+import { ListRow } from '../shared/rows';
+import { EmptyState } from '../shared/states';
+import { presetChips } from './ledger_preset_chips';
+import { toggleValue } from './chip_toggle';
+import { ReportIcons } from './report_icons';
+import { ReportKpiGrid } from './report_kpi_grid';
+import { ReportScaffold } from './report_scaffold';
+import { ReportSearchField } from './report_search_field';
+import { useFilterReload } from './use_filter_reload';
+import { rangeLabel, whtPaid, whtState, withPreset, withRange, WHT_PRESETS, WHT_STATES, type WhtDates } from './wht_texts';
+
+const UNUSED_PERIOD = new PeriodQuery({ period: 'this_month' });
+const CHECK = 0xea5e;
+
+interface WhtFilters extends WhtDates {
+  readonly wht: string;
+  readonly q: string;
+}
+
+const START: WhtFilters = { wht: '', q: '', preset: null, from: null, to: null };
+
+/** The invoices on which buyers withheld tax, with whether it was paid; filtered on the service. */
+export function WhtReportScreen() {
+  const store = useProviderStore();
+  const datePicker = useDatePicker();
+  const { filters, change, scaffold } = useFilterReload(START);
+
+  const pickRange = async (): Promise<void> => {
+    const picked = await showCustomRangeSheet(new PeriodQuery({ period: 'custom', start: filters.from, end: filters.to }), datePicker);
+    if (picked === undefined) change(withRange(null, null));
+    else if (picked.period === 'custom') change(withRange(picked.start, picked.end));
+    else change(withPreset(picked.period));
+  };
+
+  const ranged = filters.from !== null && filters.to !== null;
+  return (
+    <ReportScaffold
+      ref={scaffold}
+      title="WHT Register"
+      exportKey="wht"
+      fetch={() => store.get(reportRepositoryProvider).wht(filters.from, filters.preset, filters.to, filters.q, filters.wht)}
+      builder={(report) => <WhtInvoices report={report} />}
+      showPeriod={false}
+      initialPeriod={UNUSED_PERIOD}
+      extraQuery={{ wht: filters.wht, date_preset: filters.preset, date_from: filters.from, date_to: filters.to, q: filters.q }}
+      header={
+        <View>
+          <ReportSearchField hint="Invoice # or buyer" onChanged={(q) => change({ q })} />
+          <View style={{ height: 9 }} />
+          <ChipRail
+            chips={[
+              ...WHT_STATES.map(({ key, label }) => (
+                <PVChip key={`wht-${key}`} label={label} style={filters.wht === key ? 'selected' : 'normal'} onPress={() => change({ wht: key })} />
+              )),
+              ...presetChips({
+                presets: WHT_PRESETS,
+                // With a range, neither "All dates" nor a preset is chosen.
+                preset: ranged ? '' : filters.preset,
+                onTap: (key) => change(withPreset(toggleValue(filters.preset, key))),
+                allTime: () => change(withPreset(null)),
+                allLabel: 'All dates',
+              }),
+              <PVChip
+                key="range"
+                label={rangeLabel(filters)}
+                leadingIcon={CALENDAR_ICON}
+                style={ranged ? 'soft' : 'normal'}
+                onPress={() => void pickRange()}
+              />,
+            ]}
+          />
+        </View>
+      }
+    />
+  );
+}
+
+function WhtInvoices({ report }: { readonly report: WhtReport }) {
+  const { totals } = report;
+  return (
+    <View>
+      <ReportKpiGrid
+        items={[
+          { icon: ReportIcons.withheld, label: 'Total WHT', value: Fmt.money(totals.totalWht) },
+          { icon: ReportIcons.grand, label: 'Paid', value: Fmt.money(totals.paidWht) },
+          { icon: ReportIcons.due, label: 'Unpaid', value: Fmt.money(totals.unpaidWht) },
+          { icon: ReportIcons.invoices, label: 'Invoices', value: Fmt.count(report.count) },
+        ]}
+      />
+      <SectionTitle title="Invoices" />
+      <PVCard padding={0}>
+        {report.results.length === 0 ? (
+          <EmptyState icon={ReportIcons.withheld} title="No withholding tax invoices" />
+        ) : (
+          report.results.map((invoice) => {
+            const paid = whtPaid(invoice);
+            return (
+              <ListRow
+                key={invoice.id}
+                leading={<IconTile icon={paid ? CHECK : Icons.warning} size={30} iconSize={16} variant={paid ? 'success' : 'warning'} />}
+                title={invoice.buyerBusinessName}
+                subtitle={`${invoice.invoiceNumber} · ${Dates.display(invoice.invoiceDate)}`}
+                extra={<Text style={PVText.muted11}>{whtState(invoice)}</Text>}
+                amount={<MoneyText amount={invoice.totalWithheld} negativeRed align="right" />}
+                onPress={() => push(Routes.invoice(invoice.id))}
+              />
+            );
+          })
+        )}
+      </PVCard>
+    </View>
+  );
+}
