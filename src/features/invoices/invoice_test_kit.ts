@@ -33,7 +33,8 @@ type Answer = FakeReply | (() => Promise<FakeReply>);
 export class InvoiceBackEnd {
   readonly queued = new Map<string, Answer[]>();
   readonly defaults = new Map<string, FakeReply>([
-    ['invoices/', reply(200, invoicePageJson())],
+    // A short page: enough rows to look at, few to draw.
+    ['invoices/', reply(200, invoicePageJson({ size: 6 }))],
     ['invoices/stats/', reply(200, invoiceStatsJson())],
     ['customers/', reply(200, { count: 0, results: [] })],
   ]);
