@@ -138,3 +138,23 @@ export async function formRig({ me = testProfile(), invoiceId = null, back = new
     sent: (route: string) => r.http.seen.filter((s) => `${s.method} ${s.path}` === route),
   };
 }
+
+// Under Jest's mock of worklets the drag and swipe gestures mix worklet and plain callbacks, which
+// gesture handler reports on every draw.
+const WORKLET_MIX = /Some of the callbacks in the gesture are worklets and some are not/;
+
+/** For the tests that draw the lines list: fake timers, and gesture handler's report left out. */
+export function withFormScreenHooks(): void {
+  // eslint-disable-next-line no-console
+  const consoleError = console.error;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      if (!WORKLET_MIX.test(String(args[0]))) consoleError(...args);
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}

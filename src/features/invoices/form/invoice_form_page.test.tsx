@@ -6,28 +6,14 @@ import { renderInRoot, testProfile } from '../../../app/app_test_kit';
 import { errorReply, reply } from '../../../core/api/fake_http';
 import { createProviderRoot } from '../../../core/provider_kit';
 import type { Me } from '../../../data/models/me';
-import { calcJson, customer, editableInvoiceJson, formRig, FormBackEnd, productLine } from './form_test_kit';
+import { calcJson, customer, editableInvoiceJson, formRig, FormBackEnd, productLine, withFormScreenHooks } from './form_test_kit';
 import type { InvoiceFormController } from './invoice_form_controller';
 import { InvoiceFormPage } from './invoice_form_page';
 import type { LineDraft } from './line_draft';
 
 const CALC = 'POST invoices/calculate/';
 
-// Under Jest's mock of worklets the drag and swipe gestures mix worklet and plain callbacks, which
-// gesture handler reports on every draw; only that report is left out.
-const WORKLET_MIX = /Some of the callbacks in the gesture are worklets and some are not/;
-const consoleError = console.error;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!WORKLET_MIX.test(String(args[0]))) consoleError(...args);
-  });
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFormScreenHooks();
 
 const settle = (ms = 0) => act(() => jest.advanceTimersByTimeAsync(ms));
 
