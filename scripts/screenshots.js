@@ -1,8 +1,8 @@
 #!/usr/bin/env node
 // Takes the screenshots under docs/screenshots/ at a phone's size: the sign-in page, the shell
 // after signing in with the demo user, the code step of a sign-in, the lock screen, the More tab,
-// the devices page, both steps of the invoice form with its line editor, and the invoice list with
-// its filters sheet. Builds the demo
+// the devices page, both steps of the invoice form with its line editor, the invoice list with its
+// filters sheet, and the detail of a draft invoice and of one filed with FBR. Builds the demo
 // export first (SCREENSHOTS_SKIP_BUILD=1 reuses dist/).
 //
 // A browser has no device lock, so the web build never locks. For the lock screen's picture
@@ -140,6 +140,24 @@ async function invoiceList(browser, url, login) {
   await page.close();
 }
 
+async function invoiceDetails(browser, url, login) {
+  const page = await browser.newPage(VIEW);
+  await signIn(page, url, login);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  // A draft of the demo's history, and one filed with FBR.
+  for (const [id, name] of [[148, 'invoice_draft.png'], [150, 'invoice_fbr_submitted.png']]) {
+    await page.goto(`${url}/invoices/${id}`);
+    await page.getByText('Line items').waitFor();
+    if (id === 150) {
+      // Down to the FBR card with its fiscal number and QR code.
+      await page.getByText('FBR e-invoice').scrollIntoViewIfNeeded();
+      await page.getByRole('img', { name: 'qr code' }).waitFor();
+    }
+    await shot(page, name);
+  }
+  await page.close();
+}
+
 async function main() {
   const dist = path.join(ROOT, 'dist');
   if (process.env.SCREENSHOTS_SKIP_BUILD !== '1') buildWeb({ demo: true, outDir: dist });
@@ -155,6 +173,7 @@ async function main() {
     await invoiceForm(browser, url, login);
     await invoiceList(browser, url, login);
     await locked(browser, url, login);
+    await invoiceDetails(browser, url, login);
     console.log(`Screenshots written to ${path.relative(ROOT, OUT)}/`);
   } finally {
     await browser.close();

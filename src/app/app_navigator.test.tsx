@@ -63,6 +63,28 @@ describe('the session redirect, as the user sees it', () => {
     },
   );
 
+  it.each([
+    // started at, how the boot ends, the page shown after it
+    [Routes.invoice(5), 'session', '/invoices/5'],
+    ['/reports/gst?period=this_month', 'session', '/reports/gst?period=this_month'],
+    ['/dashboard', 'session', '/dashboard'],
+    ['/login', 'session', '/dashboard'],
+    [Routes.invoice(5), 'locked', '/locked'],
+    [Routes.invoice(5), 'loggedOut', '/login'],
+  ])('a start at %s that boots into %s shows %s', async (path, ended, shown) => {
+    const root = await show(STATES.boot(), path);
+    expect(currentPath()).toBe('/boot');
+    await act(async () => root.setSession(STATES[ended]()));
+    expect(currentPath()).toBe(shown);
+  });
+
+  it('opens the start page only at the end of the boot, never after a later sign-in or unlock', async () => {
+    const root = await show(STATES.boot(), Routes.invoice(5));
+    await act(async () => root.setSession(new AuthLocked(me)));
+    await act(async () => root.setSession(new AuthSession(me)));
+    expect(currentPath()).toBe('/dashboard');
+  });
+
   it('moves with the session: signed in, then locked over an invoice, then unlocked to the dashboard', async () => {
     const root = await show(STATES.loggedOut(), '/login');
     await act(async () => root.setSession(new AuthSession(me)));

@@ -1,14 +1,27 @@
 import { DefaultTheme, NavigationContainer, type LinkingOptions, type ParamListBase, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { createURL } from 'expo-linking';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { PVColors } from './pv_tokens';
 import type { Store } from '../core/provider_kit';
 import { useProviderStore } from './provider_hooks';
 import { sessionProvider } from './providers';
 import { screenOf } from './route_screens';
-import { currentPath, INITIAL_LOCATION, NOT_FOUND, navigationRef, pathOfState, redirectedPath, ROUTE_TABLE, SHELL, stateForPath } from './router';
+import { AuthBoot, AuthSession } from '../core/auth/auth_state';
+import {
+  currentPath,
+  INITIAL_LOCATION,
+  NOT_FOUND,
+  navigationRef,
+  pathOfState,
+  PUBLIC_LOCATIONS,
+  redirectedPath,
+  resolvePath,
+  ROUTE_TABLE,
+  SHELL,
+  stateForPath,
+} from './router';
 import { sheetsFollowSession } from './sheet_session';
 import { preloadSignedInPages, whenIdle } from './preload_pages';
 import { shellScreen } from './shell_page';
@@ -30,24 +43,40 @@ const navTheme: Theme = {
   },
 };
 
+/**
+ * The page that the app was started at (a link that opened it, the browser's address on a
+ * reload), held while the session boots, so that a restored session opens there rather than on
+ * the dashboard. Any other end of the boot (signed out, locked) forgets it.
+ */
+interface StartPage {
+  path: string | null;
+}
+
 /** The page the session state allows for `path`: the path itself or where the redirect sends it. */
-function allowedPath(store: Store, path: string): string {
-  return redirectedPath(store.get(sessionProvider).state, path);
+function allowedPath(store: Store, path: string, start: StartPage): string {
+  const state = store.get(sessionProvider).state;
+  if (state instanceof AuthBoot && !PUBLIC_LOCATIONS.has(resolvePath(path).line.path)) start.path = path;
+  return redirectedPath(state, path);
 }
 
 /** Moves the app to the page of the current session state when the page shown is not it. */
-function enforceRedirect(store: Store): void {
+function enforceRedirect(store: Store, start: StartPage): void {
   if (!navigationRef.isReady()) return;
   const path = pathOfState(navigationRef.getRootState());
-  const target = allowedPath(store, path);
+  const state = store.get(sessionProvider).state;
+  let target = redirectedPath(state, path);
+  if (start.path !== null && !(state instanceof AuthBoot)) {
+    if (state instanceof AuthSession && path === INITIAL_LOCATION) target = redirectedPath(state, start.path);
+    start.path = null;
+  }
   if (target !== path) navigationRef.reset(stateForPath(target));
 }
 
-function linkingFor(store: Store): LinkingOptions<ParamListBase> {
+function linkingFor(store: Store, start: StartPage): LinkingOptions<ParamListBase> {
   return {
     prefixes: [createURL('/')],
     // Every location, a deep link or the browser's address, passes the session's redirect first.
-    getStateFromPath: (path) => stateForPath(allowedPath(store, path)),
+    getStateFromPath: (path) => stateForPath(allowedPath(store, path, start)),
     getPathFromState: (state) => pathOfState(state),
   };
 }
@@ -60,17 +89,18 @@ export interface AppNavigatorProps {
 /** The app's pages under the session's redirect. */
 export function AppNavigator({ initialPath }: AppNavigatorProps) {
   const store = useProviderStore();
-  const linking = useMemo(() => (initialPath === undefined ? linkingFor(store) : undefined), [store, initialPath]);
+  const [start] = useState<StartPage>(() => ({ path: null }));
+  const linking = useMemo(() => (initialPath === undefined ? linkingFor(store, start) : undefined), [store, start, initialPath]);
   const initialState = useMemo(
-    () => (initialPath === undefined ? undefined : stateForPath(allowedPath(store, initialPath))),
-    [store, initialPath],
+    () => (initialPath === undefined ? undefined : stateForPath(allowedPath(store, initialPath, start))),
+    [store, start, initialPath],
   );
 
   // Every new session state runs the redirect again for the page shown.
   useEffect(() => {
     const session = store.get(sessionProvider);
-    return store.sub(session.stateAtom, () => enforceRedirect(store));
-  }, [store]);
+    return store.sub(session.stateAtom, () => enforceRedirect(store, start));
+  }, [store, start]);
 
   useEffect(() => sheetsFollowSession(store), [store]);
 
@@ -78,11 +108,11 @@ export function AppNavigator({ initialPath }: AppNavigatorProps) {
   const cancelPreload = useRef<(() => void) | null>(null);
   useEffect(() => () => cancelPreload.current?.(), []);
   const check = useCallback(() => {
-    enforceRedirect(store);
+    enforceRedirect(store, start);
     if (cancelPreload.current === null && navigationRef.isReady() && currentPath() !== INITIAL_LOCATION) {
       cancelPreload.current = whenIdle(() => void preloadSignedInPages());
     }
-  }, [store]);
+  }, [store, start]);
 
   return (
     <NavigationContainer

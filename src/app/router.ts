@@ -60,7 +60,7 @@ export const ROUTE_TABLE: readonly RouteLine[] = [
   { name: 'invoiceNew', path: '/invoices/new', screen: lazyScreen(() => import('../features/invoices/form/invoice_form_screen'), 'InvoiceFormScreen', () => ({ invoiceId: null })) },
   { name: 'invoiceEdit', path: '/invoices/:id/edit', screen: lazyScreen(() => import('../features/invoices/form/invoice_form_screen'), 'InvoiceFormScreen', (args) => ({ invoiceId: args.ids.id })) },
   { name: 'invoicePdf', path: '/invoices/:id/pdf', secure: true, screen: lazyScreen(() => import('../features/invoices/pdf_viewer_screen'), 'PdfViewerScreen', ({ ids }) => ({ id: ids.id })) },
-  { name: 'invoiceDetail', path: '/invoices/:id', screen: () => placeholder('Invoice') },
+  { name: 'invoiceDetail', path: '/invoices/:id', screen: lazyScreen(() => import('../features/invoices/invoice_detail_screen'), 'InvoiceDetailScreen', ({ ids }) => ({ id: ids.id })) },
 
   // Branch 0: Home.
   { name: 'dashboard', path: '/dashboard', branch: 0, screen: () => placeholder('Home', { homeBar: true }) },

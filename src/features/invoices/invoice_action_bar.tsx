@@ -66,12 +66,14 @@ export function InvoiceActionBar({ actions, onAction, busy, disabledKeys }: Invo
           </View>
         ) : null}
       </View>
-      <View style={styles.probeHost} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
-        {primary.map((a) => (
-          <Text key={a.key} testID={`label-probe-${a.key}`} onLayout={(e) => labelWidths.set(a.label, e)} style={[PVText.button, styles.probe]}>
-            {a.label}
-          </Text>
-        ))}
+      <View style={styles.probeFrame} pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
+        <View style={styles.probeHost}>
+          {primary.map((a) => (
+            <Text key={a.key} testID={`label-probe-${a.key}`} onLayout={(e) => labelWidths.set(a.label, e)} style={[PVText.button, styles.probe]}>
+              {a.label}
+            </Text>
+          ))}
+        </View>
       </View>
     </View>
   );
@@ -99,6 +101,8 @@ const styles = StyleSheet.create({
     paddingTop: 10,
   },
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The labels are laid out unconstrained in a wide row that takes no room and is never seen.
+  probeFrame: { position: 'absolute', left: 0, top: 0, width: 0, height: 0, overflow: 'hidden' },
   probeHost: { position: 'absolute', left: 0, top: 0, width: 100000, opacity: 0, flexDirection: 'row' },
   probe: { alignSelf: 'flex-start' },
 });

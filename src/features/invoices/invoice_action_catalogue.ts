@@ -60,6 +60,13 @@ export const INVOICE_ACTIONS: readonly InvoiceAction[] = Object.freeze([
   entry('delete', 'Delete', 'canDelete', 0xeb41, true),
 ]);
 
+/** The catalogue entry of `key`. */
+export function invoiceAction(key: InvoiceActionKey): InvoiceAction {
+  const found = INVOICE_ACTIONS.find((a) => a.key === key);
+  if (found === undefined) throw new Error(`no invoice action ${key}`);
+  return found;
+}
+
 /** How many actions the bar shows as buttons; the rest go to its menu. */
 export const MAX_BAR_BUTTONS = 3;
 
