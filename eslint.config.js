@@ -1,6 +1,9 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The library's index would put all of it in the web bundle, before the first page.
+const WHOLE_DATE_FNS = { name: 'date-fns', message: 'Import each function from its own path: date-fns/format.' };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -12,6 +15,7 @@ module.exports = defineConfig([
       // The app shows its errors; diagnostics go through src/core/diagnostics.ts alone.
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      'no-restricted-imports': ['error', { paths: [WHOLE_DATE_FNS] }],
     },
   },
   {
@@ -25,7 +29,7 @@ module.exports = defineConfig([
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ regex: '^(\\.\\.?/)+app(/|$)', message: 'src/core must not import from src/app.' }] },
+        { paths: [WHOLE_DATE_FNS], patterns: [{ regex: '^(\\.\\.?/)+app(/|$)', message: 'src/core must not import from src/app.' }] },
       ],
     },
   },

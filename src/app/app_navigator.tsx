@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PVColors } from './pv_tokens';
 import type { Store } from '../core/provider_kit';
 import { useProviderStore } from './provider_hooks';
-import { sessionProvider } from './providers';
+import { mockServerProvider, sessionProvider } from './providers';
 import { screenOf } from './route_screens';
 import { AuthBoot, AuthSession } from '../core/auth/auth_state';
 import {
@@ -110,7 +110,8 @@ export function AppNavigator({ initialPath }: AppNavigatorProps) {
   const check = useCallback(() => {
     enforceRedirect(store, start);
     if (cancelPreload.current === null && navigationRef.isReady() && currentPath() !== INITIAL_LOCATION) {
-      cancelPreload.current = whenIdle(() => void preloadSignedInPages());
+      const mock = store.get(mockServerProvider);
+      cancelPreload.current = whenIdle(() => void preloadSignedInPages([() => mock?.preload?.() ?? Promise.resolve()]));
     }
   }, [store, start]);
 

@@ -27,7 +27,7 @@ import type { Pinning } from '../core/platform/pinning';
 import { platformPinning } from '../core/platform/platform_pinning';
 import { pinnedAdapter } from '../core/security/pinned_adapter';
 import { UpdateChecker } from '../core/update/update_checker';
-import type { MockServer } from '../data/mock/mock_server';
+import type { MockBackEnd } from '../data/mock/lazy_mock_server';
 import { ApiCustomerRepository, type CustomerRepository } from '../data/repositories/customer_repository';
 import { ApiInvoiceRepository, type InvoiceRepository } from '../data/repositories/invoice_repository';
 import { ApiMetaRepository, type MetaRepository } from '../data/repositories/meta_repository';
@@ -102,11 +102,11 @@ export const pinningProvider = serviceProvider<Pinning>('pinningProvider', () =>
 
 // The demo build's back end; none in every other build. The test must stand here literally:
 // a release bundle folds it to false before collecting modules, so the mock and its data are
-// not in it at all.
-export const mockServerProvider = serviceProvider<MockServer | null>('mockServerProvider', () =>
+// not in it at all. In the demo build its code is fetched on the first request.
+export const mockServerProvider = serviceProvider<MockBackEnd | null>('mockServerProvider', () =>
   process.env.EXPO_PUBLIC_DEMO === '1'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-      new (require('../data/mock/mock_server') as typeof import('../data/mock/mock_server')).MockServer()
+      new (require('../data/mock/lazy_mock_server') as typeof import('../data/mock/lazy_mock_server')).LazyMockServer()
     : null,
 );
 

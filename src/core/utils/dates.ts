@@ -1,13 +1,11 @@
-import {
-  addDays as addCalendarDays,
-  differenceInCalendarDays,
-  format,
-  isValid,
-  parse,
-  parseISO,
-  startOfDay,
-  startOfISOWeek,
-} from 'date-fns';
+import { addDays as addCalendarDays } from 'date-fns/addDays';
+import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parse } from 'date-fns/parse';
+import { parseISO } from 'date-fns/parseISO';
+import { startOfDay } from 'date-fns/startOfDay';
+import { startOfISOWeek } from 'date-fns/startOfISOWeek';
 
 const API = 'yyyy-MM-dd';
 const DISPLAY = 'd MMM yyyy';

@@ -43,7 +43,7 @@ describe('mockServerProvider', () => {
     expect(root([]).store.get(mockServerProvider)).toBeNull();
   });
 
-  it('yields a server with the demo data in the demo build', () => {
+  it('yields the demo back end, fetched on its first request, in the demo build', () => {
     const before = process.env.EXPO_PUBLIC_DEMO;
     process.env.EXPO_PUBLIC_DEMO = '1';
     try {
@@ -51,9 +51,9 @@ describe('mockServerProvider', () => {
         /* eslint-disable @typescript-eslint/no-require-imports */
         const demo = require('../../app/providers') as typeof import('../../app/providers');
         const kit = require('../../core/provider_kit') as typeof import('../../core/provider_kit');
-        const { MockServer: DemoServer } = require('./mock_server') as typeof import('./mock_server');
+        const { LazyMockServer } = require('./lazy_mock_server') as typeof import('./lazy_mock_server');
         /* eslint-enable @typescript-eslint/no-require-imports */
-        expect(kit.createProviderRoot().get(demo.mockServerProvider)).toBeInstanceOf(DemoServer);
+        expect(kit.createProviderRoot().get(demo.mockServerProvider)).toBeInstanceOf(LazyMockServer);
       });
     } finally {
       if (before === undefined) delete process.env.EXPO_PUBLIC_DEMO;

@@ -1,4 +1,7 @@
-import { addMonths, format, getDay, getDaysInMonth } from 'date-fns';
+import { addMonths } from 'date-fns/addMonths';
+import { format } from 'date-fns/format';
+import { getDay } from 'date-fns/getDay';
+import { getDaysInMonth } from 'date-fns/getDaysInMonth';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
