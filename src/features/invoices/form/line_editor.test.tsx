@@ -67,6 +67,13 @@ describe('LineEditor preview', () => {
     await preview.calls[0].answer(null);
     expect(doneButtonLabel()).toBe('Add to invoice · \u2014');
   });
+
+  it('treats a preview that fails outright as no total, without a spinner left turning', async () => {
+    await renderEditor(catalogueLine(), { preview: () => Promise.reject(new Error('calculation failed')) });
+    await wait(400);
+    expect(doneButtonLabel()).toBe('Add to invoice · \u2014');
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
 });
 
 describe('LineEditor stepper', () => {
