@@ -49,6 +49,7 @@ describe('report totals', () => {
 
     const gstReport = GstReport.fromJson(await get(r, 'reports/gst/', period));
     expect([text(gstReport.taxTotals.gst), total(gstReport.byRate.map((row) => row.gstAmt))]).toEqual([gst, gst]);
+    expect(text(gstReport.taxTotals.grand)).toBe(grand);
 
     const byCustomer = SalesByCustomerReport.fromJson(await get(r, 'reports/sales-by-customer/', { ...period, page: 1 }));
     expect([text(byCustomer.totals.grand), total(byCustomer.rows.map((row) => row.grand))]).toEqual([grand, grand]);

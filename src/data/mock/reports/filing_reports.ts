@@ -54,7 +54,8 @@ const SORTS: Readonly<Record<string, Compare>> = {
   date: (a, b) => a.invoice.invoiceDate.localeCompare(b.invoice.invoiceDate) || a.invoice.id - b.invoice.id,
   number: (a, b) => a.invoice.invoiceNumber.localeCompare(b.invoice.invoiceNumber),
   buyer: (a, b) => (a.customer?.businessName ?? '').localeCompare(b.customer?.businessName ?? ''),
-  total: (a, b) => a.figures.totalPayable.compare(b.figures.totalPayable),
+  // The amount the log shows for each invoice.
+  total: (a, b) => a.figures.grandTotal.compare(b.figures.grandTotal),
 };
 
 export const SUBMISSION_SORTS = Object.keys(SORTS);

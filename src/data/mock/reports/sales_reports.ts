@@ -113,7 +113,7 @@ export function salesByCustomerReport(
     gst: top.map((g) => money(sum(g, (v) => v.figures.totalGst))),
     taxable: top.map((g) => money(sum(g, (v) => v.figures.netValue))),
   };
-  return pagedReport(period, rows, { ...invoiceTotalsJson(sales), count: rows.length }, chart, paging, request);
+  return pagedReport(period, rows, invoiceTotalsJson(sales), chart, paging, request);
 }
 
 interface ProductRow {

@@ -67,6 +67,10 @@ export function gstReport(scope: ReportScope, period: ResolvedPeriod): JsonObjec
       total: money(r.total),
     })),
     tax_totals: {
+      // The figures the screen's tiles and discount card read.
+      subtotal: money(sum(sales, (v) => v.figures.netValue)),
+      discount: money(sum(sales, (v) => v.figures.totalDiscount)),
+      grand: money(sum(sales, (v) => v.figures.grandTotal)),
       taxable: money(sum(sales, (v) => v.figures.netValue)),
       gst: money(sum(sales, (v) => v.figures.totalGst)),
       gst_amt: money(sum(sales, (v) => v.figures.totalGst)),
