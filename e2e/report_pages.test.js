@@ -2,6 +2,7 @@
 // figures, the searches and filters that go to the service narrow them, the customer's ledger
 // records a payment, the statement agrees with the ledger, and the exports are real files.
 const assert = require('node:assert/strict');
+const { Buffer } = require('node:buffer');
 const { describe, it } = require('node:test');
 
 const { fillSignIn, gotoSignIn, phonePageHooks } = require('./harness');

@@ -2,7 +2,8 @@
 // Takes the screenshots under docs/screenshots/ at a phone's size: the sign-in page, the shell
 // after signing in with the demo user, the code step of a sign-in, the lock screen, the More tab,
 // the devices page, both steps of the invoice form with its line editor, the invoice list with its
-// filters sheet, and the detail of a draft invoice and of one filed with FBR. Builds the demo
+// filters sheet, the detail of a draft invoice and of one filed with FBR, the GST report and a
+// customer's ledger. Builds the demo
 // export first (SCREENSHOTS_SKIP_BUILD=1 reuses dist/).
 //
 // A browser has no device lock, so the web build never locks. For the lock screen's picture
@@ -158,6 +159,28 @@ async function invoiceDetails(browser, url, login) {
   await page.close();
 }
 
+/** Moves the app to `path` as a link inside it would (no reload: the demo keeps its state). */
+async function openInApp(page, to) {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, to);
+}
+
+async function reportPages(browser, url, login) {
+  const page = await browser.newPage(VIEW);
+  await signIn(page, url, login);
+  await page.getByRole('tab', { name: 'Reports' }).waitFor();
+  await openInApp(page, '/reports/customer-ledger');
+  await page.getByText('Karachi Home Linen').first().click();
+  await page.getByRole('heading', { name: 'OPEN INVOICES' }).waitFor();
+  await shot(page, 'customer_ledger_detail.png');
+  await openInApp(page, '/reports/gst');
+  await page.getByText('GST by rate').waitFor();
+  await shot(page, 'gst_report.png');
+  await page.close();
+}
+
 async function main() {
   const dist = path.join(ROOT, 'dist');
   if (process.env.SCREENSHOTS_SKIP_BUILD !== '1') buildWeb({ demo: true, outDir: dist });
@@ -174,6 +197,7 @@ async function main() {
     await invoiceList(browser, url, login);
     await locked(browser, url, login);
     await invoiceDetails(browser, url, login);
+    await reportPages(browser, url, login);
     console.log(`Screenshots written to ${path.relative(ROOT, OUT)}/`);
   } finally {
     await browser.close();
