@@ -1,6 +1,13 @@
 import type { Store } from '../../core/provider_kit';
+import { invoiceDetailProvider } from './invoice_detail_provider';
 
-/** The number of the invoice that the detail screen below holds, without loading it; none when it holds none. */
-export function loadedInvoiceNumber(_store: Store, _id: number): string | null {
-  return null;
+/**
+ * The number of the invoice that the detail screen below holds, without loading it: none when no
+ * screen holds that invoice, or it holds no loaded copy.
+ */
+export function loadedInvoiceNumber(store: Store, id: number): string | null {
+  // Reading a member that no screen made would start a load of its own.
+  if (![...invoiceDetailProvider.getParams()].includes(id)) return null;
+  const held = store.get(invoiceDetailProvider(id).keptAtom);
+  return held.state === 'hasData' ? held.data.invoiceNumber : null;
 }

@@ -9,11 +9,14 @@ import { FakeFiles } from '../../core/platform/fake_files';
 import { FakePrint } from '../../core/platform/fake_print';
 import { FakeShare } from '../../core/platform/fake_share';
 import { createProviderRoot, override } from '../../core/provider_kit';
+import { Invoice } from '../../data/models/invoice';
 import { ShareLink } from '../../data/models/invoice_results';
+import { invoiceJson } from '../../data/models/__fixtures__/answers';
 import type { InvoiceRepository } from '../../data/repositories/invoice_repository';
 import { SheetHost } from '../shared/sheet_host';
 import { ToastHost } from '../shared/toast';
 import { pdfFileName } from './pdf_file_name';
+import { invoiceDetailProvider } from './invoice_detail_provider';
 import { PdfViewerScreen } from './pdf_viewer_screen';
 import { ScriptedInvoices } from './sheet_test_kit';
 
@@ -43,7 +46,7 @@ function renderViewer() {
         </ProviderRoot>
       </SafeAreaProvider>,
     );
-  return { invoices, files, share, print, view };
+  return { invoices, files, share, print, view, store };
 }
 
 const press = (name: string) => act(async () => fireEvent.press(screen.getByRole('button', { name })));
@@ -73,6 +76,19 @@ describe('PdfViewerScreen', () => {
     expect(screen.getByText('1 / 2')).toBeOnTheScreen();
     await press('Next page');
     expect(screen.getByText('2 / 2')).toBeOnTheScreen();
+  });
+
+  it('names the file after the number of the invoice that the detail screen holds', async () => {
+    const { invoices, view, store } = renderViewer();
+    invoices.then(Invoice.fromJson({ ...invoiceJson(1), id: 42, invoice_number: 'INV-0042' }), PDF);
+    const detail = invoiceDetailProvider(42);
+    const unsubscribe = store.sub(detail.keptAtom, () => undefined);
+    await act(async () => undefined);
+    view();
+    await act(async () => undefined);
+    expect(screen.getByRole('header', { name: 'Invoice-INV-0042.pdf' })).toBeOnTheScreen();
+    unsubscribe();
+    invoiceDetailProvider.remove(42);
   });
 
   it('shows the error with a retry that fetches again, and no actions without bytes', async () => {

@@ -71,6 +71,10 @@ export class ScriptedInvoices {
     return this.next();
   }
 
+  get(id: number): Promise<Invoice> {
+    return this.record('get', id);
+  }
+
   approve(id: number, key: string): Promise<InvoiceActionResult> {
     return this.record('approve', id, key);
   }
