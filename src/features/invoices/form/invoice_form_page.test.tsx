@@ -9,6 +9,8 @@ import type { Me } from '../../../data/models/me';
 import { calcJson, customer, editableInvoiceJson, formRig, FormBackEnd, productLine, withFormScreenHooks } from './form_test_kit';
 import type { InvoiceFormController } from './invoice_form_controller';
 import { InvoiceFormPage } from './invoice_form_page';
+// The lines step loads its gesture libraries on first showing; here they load with the file.
+import './reorderable_lines';
 import type { LineDraft } from './line_draft';
 
 const CALC = 'POST invoices/calculate/';

@@ -13,6 +13,8 @@ import { rig } from '../../../data/repositories/repository_test_kit';
 import { invoiceVersionProvider } from '../invoice_version_provider';
 import { FormBackEnd, itemsOf, withFormScreenHooks } from './form_test_kit';
 import { InvoiceFormScreen } from './invoice_form_screen';
+// The lines step loads its gesture libraries on first showing; here they load with the file.
+import './reorderable_lines';
 
 withFormScreenHooks();
 

@@ -13,7 +13,6 @@ import { FormIcons } from './form_icons';
 import type { InvoiceFormController, InvoiceFormState } from './invoice_form_controller';
 import { LineCard } from './line_card';
 import type { LineDraft } from './line_draft';
-import { ReorderableLines } from './reorderable_lines';
 import { TotalsFooter } from './totals_footer';
 
 export interface LinesStepProps {
@@ -25,6 +24,9 @@ export interface LinesStepProps {
 
 /** Step 2 of 2: the lines with their problems, the service's totals and the save buttons. */
 export function LinesStep({ form, state, me, listRef }: LinesStepProps) {
+  // The gesture libraries load with the lines step, not with the form's first page.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { ReorderableLines } = require('./reorderable_lines') as typeof import('./reorderable_lines');
   const { calc, lines } = state;
   const banner = problemBanner(problemCount(calc, state.lineErrors), state.formError);
   const showGst = showsLineGst(calc);
