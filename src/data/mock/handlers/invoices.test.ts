@@ -22,6 +22,8 @@ const dec = (text: string) => Decimal.of(text);
 
 const stockOf = async (r: Rig, id: number) => Product.fromJson(await get(r, `products/${id}/`)).currentStock?.toString();
 
+const STATUS_ORDER = ['pending_review', 'draft', 'approved', 'validated', 'submitted', 'cancelled'];
+
 describe('invoice list', () => {
   it('pages the demo history, 25 a page by default, newest first', async () => {
     const r = await signedIn();
@@ -51,6 +53,7 @@ describe('invoice list', () => {
     ],
     ['a search of the buyer', { q: 'ravi' }, (s) => s.buyerBusinessName.includes('Ravi')],
     ['a search of the number', { q: 'inv-it-0042' }, (s) => s.invoiceNumber === 'INV-IT-0042'],
+    ['a search of the NTN', { q: '3456789-1' }, (s) => s.customerId === 1],
     ['filters together', { authority: 'fbr', status: 'approved', payment_status: 'unpaid' }, (s) =>
       s.taxAuthority === 'fbr' && s.status === 'approved' && s.paymentStatus === 'unpaid'],
   ])('filters by %s', async (_name, query, holds) => {
@@ -67,6 +70,7 @@ describe('invoice list', () => {
     ['buyer', 'asc', (a, b) => a.buyerBusinessName.localeCompare(b.buyerBusinessName) <= 0],
     ['number', 'desc', (a, b) => a.invoiceNumber >= b.invoiceNumber],
     ['date', 'asc', (a, b) => a.invoiceDate <= b.invoiceDate],
+    ['status', 'desc', (a, b) => STATUS_ORDER.indexOf(a.status) >= STATUS_ORDER.indexOf(b.status)],
   ])('sorts by %s %s', async (sort, dir, inOrder) => {
     const r = await signedIn();
     const rows = (await allRows(r, 'invoices/', { sort, dir })).map(InvoiceSummary.fromJson);
@@ -82,6 +86,26 @@ describe('invoice list', () => {
       'validation_error',
       ['"lost" is not a valid choice.'],
     ]);
+  });
+
+  it.each<[string, Query]>([
+    ['a date range', { date_from: '2025-10-01', date_to: '2025-12-31' }],
+    ['a preset and an authority', { date_preset: 'this_year', authority: 'fbr' }],
+  ])('counts each status as the list of %s holds it, and pages it without a gap or a repeat', async (_name, scope) => {
+    const r = await signedIn();
+    const stats = InvoiceStats.fromJson(await get(r, 'invoices/stats/', scope));
+    const rows: InvoiceSummary[] = [];
+    for (let page = 1; ; page++) {
+      const answer = Page.fromJson(await get(r, 'invoices/', { ...scope, page }), InvoiceSummary.fromJson);
+      rows.push(...answer.results);
+      if (!answer.hasMore) break;
+    }
+    expect(new Set(rows.map((s) => s.id)).size).toBe(rows.length);
+    expect(stats.total).toBe(rows.length);
+    for (const status of ['draft', 'approved', 'validated', 'submitted', 'cancelled'] as const) {
+      const listed = (await allRows(r, 'invoices/', { ...scope, status })).length;
+      expect([status, stats[status]]).toEqual([status, listed]);
+    }
   });
 
   it('counts the statuses, unpaid and overdue invoices of the filtered list', async () => {
