@@ -1,6 +1,7 @@
 // The invoice detail page against the demo back end, in Chromium: invoices of every status with
-// their cards and only the actions the service grants, the FBR fiscal number and QR code, a
-// reload on the page, and an invoice opened before still shown offline.
+// their cards and only the actions the service grants, each opened from the invoice list; the
+// FBR fiscal number and QR code; a reload on the page; and an invoice opened before still shown
+// offline.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 
@@ -36,6 +37,7 @@ const INVOICES = [
 
 const pathOf = () => new URL(page.url()).pathname;
 const bar = () => page.getByTestId('invoice-action-bar');
+const detail = () => page.getByTestId('invoice-detail');
 
 async function signIn() {
   await gotoSignIn(page, BASE);
@@ -43,18 +45,20 @@ async function signIn() {
   await page.getByRole('tab', { name: 'Home' }).waitFor();
 }
 
-/** Opens an invoice by its address, as a link or the browser's address bar would. */
+const numberOf = (id) => `INV-IT-${String(id).padStart(4, '0')}`;
+
+/** Opens an invoice from the invoice list, found by its number. */
 async function openInvoice(id) {
-  await page.goto(`${BASE}/invoices/${id}`);
+  await page.getByRole('tab', { name: 'Invoices' }).click();
+  await page.getByPlaceholder('Invoice #, buyer or NTN').fill(numberOf(id));
+  await page.getByText(numberOf(id), { exact: true }).first().click();
   await page.getByText('Line items').waitFor();
 }
 
-/** Moves to a page inside the running app, without loading it again. */
-async function moveTo(path) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
+/** Back from the detail to the list, which shows its first page of all invoices. */
+async function backToList() {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByPlaceholder('Invoice #, buyer or NTN').waitFor();
 }
 
 const barLabels = () => bar().getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
@@ -65,9 +69,9 @@ describe('the invoice detail page', () => {
       await signIn();
       await openInvoice(invoice.id);
       assert.equal(pathOf(), `/invoices/${invoice.id}`);
-      await page.getByRole('heading', { name: `INV-IT-0${invoice.id}` }).waitFor();
-      for (const card of ['SELLER', 'BUYER', 'Line items', 'Totals', 'Payments']) await page.getByText(card, { exact: true }).first().waitFor();
-      for (const text of invoice.texts) await page.getByText(text, typeof text === 'string' ? { exact: true } : {}).first().waitFor();
+      await page.getByRole('heading', { name: numberOf(invoice.id) }).waitFor();
+      for (const card of ['SELLER', 'BUYER', 'Line items', 'Totals', 'Payments']) await detail().getByText(card, { exact: true }).waitFor();
+      for (const text of invoice.texts) await detail().getByText(text, typeof text === 'string' ? { exact: true } : {}).first().waitFor();
       assert.deepEqual(await barLabels(), invoice.bar);
       for (const name of invoice.disabled ?? []) assert.equal(await bar().getByRole('button', { name }).isDisabled(), true);
       if (invoice.more.length > 0) {
@@ -96,24 +100,26 @@ describe('the invoice detail page', () => {
     await page.reload();
     await page.getByText('Line items').waitFor();
     assert.equal(pathOf(), '/invoices/148');
-    await page.getByRole('heading', { name: 'INV-IT-0148' }).waitFor();
+    await page.getByRole('heading', { name: numberOf(148) }).waitFor();
   });
 
   it('offline, still shows an invoice opened before, under the offline banner', async () => {
     await signIn();
-    await openInvoice(150);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('tab', { name: 'Home' }).waitFor();
-    await page.context().setOffline(true);
-    await moveTo('/invoices/150');
+    await page.getByRole('tab', { name: 'Invoices' }).click();
+    await page.getByText(numberOf(150), { exact: true }).click();
     await page.getByText('Submitted and accepted').waitFor();
-    await page.getByText("Showing cached data — you're offline").waitFor();
+    await backToList();
+    await page.context().setOffline(true);
+    await page.getByText(numberOf(150), { exact: true }).click();
+    await page.getByText('Submitted and accepted').waitFor();
+    await page.getByText("Showing cached data — you're offline").last().waitFor();
     assert.deepEqual(await barLabels(), ['PDF', 'Share', 'Copy']);
 
     // One never opened has nothing to show.
-    await page.getByRole('button', { name: 'Back' }).click();
-    await moveTo('/invoices/146');
+    await backToList();
+    await page.getByText(numberOf(149), { exact: true }).click();
     await page.getByText("Couldn't load the invoice").waitFor();
     await page.getByText("You're offline and nothing is cached yet.").waitFor();
+    await page.context().setOffline(false);
   });
 });

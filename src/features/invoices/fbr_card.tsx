@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -14,10 +13,12 @@ import { fbrStatusLine, fbrValidationFailed } from './fbr_status';
 const NUMBER_STYLE = PVText.style(12, { weight: 500, letterSpacing: 0.3 });
 const QR_SIZE = 86;
 
-/** The QR code of the filed invoice; a text no QR code can hold leaves the box out rather than the card. */
+// Byte mode at level L holds at most 2953 bytes; a longer text has no QR code at all.
+const QR_MAX_BYTES = 2953;
+
+/** The QR code of the filed invoice; a text no QR code can hold leaves the box out rather than failing the card. */
 function FbrQr({ value }: { readonly value: string }) {
-  const [failed, setFailed] = useState(false);
-  if (failed) return null;
+  if (new TextEncoder().encode(value).length > QR_MAX_BYTES) return null;
   return (
     <View
       accessible
@@ -25,7 +26,7 @@ function FbrQr({ value }: { readonly value: string }) {
       accessibilityLabel="qr code"
       style={{ marginLeft: 10, borderWidth: 1, borderColor: PVColors.line, borderRadius: 4, padding: 4 }}
     >
-      <QRCode value={value} size={QR_SIZE} ecl="L" quietZone={0} backgroundColor="transparent" onError={() => setFailed(true)} testID="fbr-qr-code" />
+      <QRCode value={value} size={QR_SIZE} ecl="L" quietZone={0} backgroundColor="transparent" onError={() => undefined} testID="fbr-qr-code" />
     </View>
   );
 }

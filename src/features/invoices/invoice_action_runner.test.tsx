@@ -84,6 +84,13 @@ describe('runInvoiceAction', () => {
     expect(order).toEqual([]);
   });
 
+  it('reloads the views even when reading the profile again fails, and passes that fault on', async () => {
+    const { store, order } = await setUp();
+    jest.spyOn(store.get(sessionProvider), 'refreshMe').mockRejectedValue(new TypeError('bad profile'));
+    await expect(attempt(store, refused(403, 'permission_denied'))).rejects.toThrow('bad profile');
+    expect(order).toEqual(['bump']);
+  });
+
   it('sends one key across retries and a new one after the success', async () => {
     const { store } = await setUp();
     const keys: string[] = [];

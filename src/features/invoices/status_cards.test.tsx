@@ -41,6 +41,15 @@ describe('FbrCard', () => {
     expect(screen.queryByText('Sandbox')).toBeTruthy();
   });
 
+  it.each([
+    [2953, true],
+    [2954, false],
+  ])('with a QR text of %i bytes draws the QR code: %s, and keeps the card', (bytes, drawn) => {
+    render(<FbrCard fbr={fbr({ qr_data: 'x'.repeat(bytes) })} />);
+    expect(screen.queryByLabelText('qr code') !== null).toBe(drawn);
+    expect(screen.getByText('70001DIAEMLN1')).toBeTruthy();
+  });
+
   it('encodes the number itself when the service sent no QR text', () => {
     const { UNSAFE_getByProps } = render(<FbrCard fbr={fbr({ qr_data: '  ' })} />);
     expect(UNSAFE_getByProps({ testID: 'fbr-qr-code' }).props.value).toBe('70001DIAEMLN1');
