@@ -95,7 +95,7 @@ describe('report totals', () => {
     const rows = log.page.results;
     expect([log.authorityMode, rows.length > 0]).toEqual(['sandbox', true]);
     expect(rows.every((s) => s.taxAuthority === authority && s.responseCode !== null && s.mode === 'sandbox')).toBe(true);
-    expect(rows.slice(1).every((s, i) => !rows[i].totalPayable.gt(s.totalPayable))).toBe(true);
+    expect(rows.slice(1).every((s, i) => !rows[i].grandTotal.gt(s.grandTotal))).toBe(true);
   });
 
   it.each<[string, Query, string]>([
