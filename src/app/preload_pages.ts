@@ -1,5 +1,5 @@
 import type { LazyScreen } from './lazy_screen';
-import { branchRoot, lineNamed, type Branch, type RouteLine } from './router';
+import { branchRoot, lineNamed, type RouteLine } from './router';
 import { shellScreen } from './shell_page';
 
 function isLazy(screen: RouteLine['screen']): screen is LazyScreen {
@@ -7,11 +7,12 @@ function isLazy(screen: RouteLine['screen']): screen is LazyScreen {
 }
 
 /**
- * Fetches the code of the pages a sign-in leads to (the code step, the shell and its branch
- * roots), so that none is waited for after "Sign in". Never rejects.
+ * Fetches the code of the pages a sign-in leads to (the code step, the shell and its first
+ * branch), so that none is waited for after "Sign in"; the other branches come when opened.
+ * Never rejects.
  */
 export function preloadSignedInPages(extra: readonly (() => Promise<void>)[] = []): Promise<void> {
-  const lines = [lineNamed('twoFactor'), ...([0, 1, 2, 3] as const).map((b: Branch) => branchRoot(b))];
+  const lines = [lineNamed('twoFactor'), branchRoot(0)];
   const screens = lines.flatMap((line) => (line !== undefined && isLazy(line.screen) ? [line.screen] : []));
   return Promise.all([shellScreen.preload(), ...screens.map((s) => s.preload()), ...extra.map((load) => load().catch(() => undefined))]).then(() => undefined);
 }
