@@ -201,7 +201,7 @@ export const isOnlineProvider: Atom<boolean> = atom((get) => {
 });
 
 // Only the scope of the profile: a refresh of the same account's profile leaves it as it was.
-const cacheScopeProvider: Atom<string | null> = atom((get) => get(meProvider)?.cacheScope ?? null);
+export const cacheScopeProvider: Atom<string | null> = atom((get) => get(meProvider)?.cacheScope ?? null);
 
 /** The service's option lists for every picker and filter, read again when the user or company changes. */
 export const enumsProvider = asyncProvider<MetaEnums>('enumsProvider', (get) => {

@@ -63,14 +63,14 @@ export const ROUTE_TABLE: readonly RouteLine[] = [
   { name: 'invoiceDetail', path: '/invoices/:id', screen: lazyScreen(() => import('../features/invoices/invoice_detail_screen'), 'InvoiceDetailScreen', ({ ids }) => ({ id: ids.id })) },
 
   // Branch 0: Home.
-  { name: 'dashboard', path: '/dashboard', branch: 0, screen: () => placeholder('Home', { homeBar: true }) },
+  { name: 'dashboard', path: '/dashboard', branch: 0, screen: lazyScreen(() => import('../features/home/dashboard_screen'), 'DashboardScreen') },
 
   // Branch 1: Invoices.
   { name: 'invoiceList', path: '/invoices', branch: 1, screen: lazyScreen(() => import('../features/invoices/invoice_list_screen'), 'InvoiceListScreen') },
 
   // Branch 2: Reports.
-  { name: 'reportsHome', path: '/reports', branch: 2, screen: () => placeholder('Reports', { homeBar: true }) },
-  { name: 'salesSummary', path: '/reports/sales-summary', branch: 2, screen: () => placeholder('Sales summary') },
+  { name: 'reportsHome', path: '/reports', branch: 2, screen: lazyScreen(() => import('../features/reports/reports_home_screen'), 'ReportsHomeScreen') },
+  { name: 'salesSummary', path: '/reports/sales-summary', branch: 2, screen: lazyScreen(() => import('../features/reports/sales_summary_screen'), 'SalesSummaryScreen') },
   { name: 'salesByCustomer', path: '/reports/sales-by-customer', branch: 2, screen: lazyScreen(() => import('../features/reports/sales_by_customer_screen'), 'SalesByCustomerScreen') },
   { name: 'salesByProduct', path: '/reports/sales-by-product', branch: 2, screen: lazyScreen(() => import('../features/reports/sales_by_product_screen'), 'SalesByProductScreen') },
   { name: 'gstReport', path: '/reports/gst', branch: 2, screen: lazyScreen(() => import('../features/reports/gst_report_screen'), 'GstReportScreen') },

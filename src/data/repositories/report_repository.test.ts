@@ -17,7 +17,7 @@ import {
 import { PeriodQuery } from '../models/common';
 import { Dashboard } from '../models/dashboard';
 import { TypeFailure } from '../models/type_failure';
-import { ApiReportRepository } from './report_repository';
+import { ApiReportRepository, dashboardDocument } from './report_repository';
 import { caught, OFFLINE, onlyRequest, rig } from './repository_test_kit';
 
 const thisMonth = new PeriodQuery({ period: 'this_month' });
@@ -115,19 +115,22 @@ describe('dashboard', () => {
     expect(error instanceof ApiError && error.isNetwork).toBe(true);
   });
 
-  it('keeps one copy for every custom range: the last one read', async () => {
+  it('keeps one copy per custom range, named with its start and end, so offline a range shows only its own', async () => {
     let answer: FakeReply = reply(200, figures);
     const r = await rig(() => answer);
     const reports = new ApiReportRepository(r.client, r.cache);
     await reports.dashboard(january);
     answer = reply(200, otherFigures);
     await reports.dashboard(february);
-    expect(r.names()).toStrictEqual(['dashboard.custom']);
+    expect(r.names().sort()).toStrictEqual([dashboardDocument(february), dashboardDocument(january)].sort());
+    expect(dashboardDocument(january)).toBe(`dashboard.custom.${january.start}_${january.end}`);
     answer = OFFLINE;
-    const expected = Dashboard.fromJson(otherFigures);
-    expect(expected.equals(Dashboard.fromJson(figures))).toBe(false);
-    expect((await reports.dashboard(january)).equals(expected)).toBe(true);
-    expect((await reports.dashboard(february)).equals(expected)).toBe(true);
+    expect(Dashboard.fromJson(otherFigures).equals(Dashboard.fromJson(figures))).toBe(false);
+    expect((await reports.dashboard(january)).equals(Dashboard.fromJson(figures))).toBe(true);
+    expect((await reports.dashboard(february)).equals(Dashboard.fromJson(otherFigures))).toBe(true);
+    const otherRange = new PeriodQuery({ period: 'custom', start: january.start, end: february.end });
+    const error = await caught(reports.dashboard(otherRange));
+    expect(error instanceof ApiError && error.isNetwork).toBe(true);
   });
 
   it('passes a refusal through although a copy is kept', async () => {

@@ -9,9 +9,13 @@ import { SalesByCustomerReport, SalesByProductReport, SalesSummaryReport } from 
 import { SubmissionsReport, WhtReport } from '../models/reports_wht';
 import { readThrough } from './cached_read';
 
-/** The cached dashboard of one period key; every custom range shares "dashboard.custom". */
-export function dashboardDocument(periodKey: string): string {
-  return `dashboard.${periodKey}`;
+/**
+ * The cached dashboard of one period. A custom range is named with its start and end, so that
+ * offline a range never shows the figures of another one.
+ */
+export function dashboardDocument(period: PeriodQuery): string {
+  if (period.period !== 'custom') return `dashboard.${period.period}`;
+  return `dashboard.custom.${period.start ?? ''}_${period.end ?? ''}`;
 }
 
 /** The reports that can be exported, by their export names. */
@@ -55,7 +59,7 @@ export class ApiReportRepository implements ReportRepository {
   ) {}
 
   dashboard(period: PeriodQuery): Promise<Dashboard> {
-    return this._cached(dashboardDocument(period.period), period.toQuery(), Dashboard.fromJson);
+    return this._cached(dashboardDocument(period), period.toQuery(), Dashboard.fromJson);
   }
 
   async salesSummary(period: PeriodQuery): Promise<SalesSummaryReport> {

@@ -1,5 +1,5 @@
 import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProviderStore } from '../../app/provider_hooks';
@@ -12,6 +12,7 @@ import { AppBarAction, PageAppBar } from '../shared/page_app_bar';
 import { PeriodPicker } from '../shared/period_picker';
 import { DashboardSkeleton } from '../shared/skeletons';
 import { ErrorState, OfflineBanner } from '../shared/states';
+import { RefreshScroll } from '../shared/refresh_scroll';
 import { useIsMounted } from '../shared/use_mounted';
 import { ReportIcons } from './report_icons';
 import { openExportSheet, runExport } from './run_export';
@@ -128,14 +129,7 @@ export function ReportScaffold<T>(props: ReportScaffoldProps<T>) {
         }
       />
       <OfflineBanner />
-      <ScrollView
-        testID="report-scroll"
-        alwaysBounceVertical
-        contentContainerStyle={{ paddingTop: 12, paddingBottom: 24, flexGrow: 1 }}
-        refreshControl={
-          <RefreshControl refreshing={pulling} onRefresh={() => void pullToRefresh()} colors={[PVColors.brand]} tintColor={PVColors.brand} />
-        }
-      >
+      <RefreshScroll testID="report-scroll" refreshing={pulling} onRefresh={() => void pullToRefresh()}>
         {showPeriod ? (
           <View style={{ marginBottom: 12 }}>
             <PeriodPicker query={state.period} onChange={(period) => void choosePeriod(period)} />
@@ -143,7 +137,7 @@ export function ReportScaffold<T>(props: ReportScaffoldProps<T>) {
         ) : null}
         <View style={{ marginBottom: 12 }}>{header}</View>
         {body}
-      </ScrollView>
+      </RefreshScroll>
     </SafeAreaView>
   );
 }

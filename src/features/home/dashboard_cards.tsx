@@ -1,0 +1,116 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+
+import { PVColors, PVText } from '../../app/pv_tokens';
+import { push, Routes } from '../../app/router';
+import { Fmt } from '../../core/utils/formatters';
+import type { Dashboard, TopCustomer, TopProduct, Trend } from '../../data/models/dashboard';
+import { BarChart, CHART_HEIGHT } from '../shared/chart';
+import { Icon } from '../shared/icon';
+import { CardHeader, IconTile, InitialsAvatar, MoneyText, PVCard } from '../shared/primitives';
+import { InvoiceRow } from '../shared/rows';
+import { GranularityToggle } from './granularity_toggle';
+import { HomeIcons } from './home_icons';
+import { MiniRow } from './mini_row';
+import { oldestOverdue } from './oldest_overdue';
+
+/** How many rows the dashboard's lists show. */
+export const TOP_ROWS = 5;
+
+const plural = (count: number, word: string): string => `${count} ${word}${count === 1 ? '' : 's'}`;
+
+export function TrendCard({ trend }: { readonly trend: Trend }) {
+  return (
+    <PVCard padding={12}>
+      <CardHeader title="Revenue trend" trailing={<GranularityToggle granularity={trend.granularity} />} />
+      <View style={{ height: 12 }} />
+      <BarChart
+        labels={trend.points.map((p) => p.label)}
+        values={trend.points.map((p) => p.revenue?.toString() ?? '0')}
+        height={CHART_HEIGHT}
+        emptyText="No revenue in this period"
+      />
+    </PVCard>
+  );
+}
+
+const OVERDUE_TITLE = PVText.style(14, { weight: 500, color: PVColors.redText });
+
+export function OverdueCard({ data, onPress }: { readonly data: Dashboard; readonly onPress: () => void }) {
+  const { overdueCount, overdueAmount } = data.receivables;
+  const title = `${plural(overdueCount, 'invoice')} overdue`;
+  return (
+    <PVCard padding={12} borderColor={PVColors.red} onPress={onPress} accessibilityLabel={title}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <IconTile icon={HomeIcons.overdue} size={32} iconSize={18} variant="danger" />
+        <View style={{ flex: 1, marginLeft: 10 }}>
+          <Text style={OVERDUE_TITLE}>{title}</Text>
+          <Text style={PVText.muted11}>{oldestOverdue(data)}</Text>
+        </View>
+        <MoneyText amount={overdueAmount} align="right" negativeRed />
+        <View style={{ width: 4 }} />
+        <Icon code={HomeIcons.forward} size={16} color={PVColors.muted} />
+      </View>
+    </PVCard>
+  );
+}
+
+function ListCard({ title, onSeeAll, children }: { readonly title: string; readonly onSeeAll: () => void; readonly children: ReactNode }) {
+  return (
+    <PVCard padding={0} style={{ overflow: 'hidden' }}>
+      <View style={{ paddingLeft: 12, paddingTop: 10, paddingRight: 8, paddingBottom: 4 }}>
+        <CardHeader title={title} linkLabel="See all" onLinkPress={onSeeAll} />
+      </View>
+      {children}
+    </PVCard>
+  );
+}
+
+export function TopCustomersCard({ customers }: { readonly customers: readonly TopCustomer[] }) {
+  return (
+    <ListCard title="Top customers" onSeeAll={() => push('/reports/sales-by-customer')}>
+      {customers.slice(0, TOP_ROWS).map((c, i) => {
+        const id = c.customerId;
+        return (
+          <MiniRow
+            key={i}
+            leading={<InitialsAvatar name={c.name} size={30} />}
+            title={c.name}
+            subtitle={plural(c.count, 'invoice')}
+            amount={c.total}
+            onTap={id === null ? undefined : () => push(Routes.customerLedger(id))}
+          />
+        );
+      })}
+    </ListCard>
+  );
+}
+
+export function TopProductsCard({ products }: { readonly products: readonly TopProduct[] }) {
+  return (
+    <ListCard title="Top products" onSeeAll={() => push('/reports/sales-by-product')}>
+      {products.slice(0, TOP_ROWS).map((p, i) => (
+        <MiniRow
+          key={i}
+          leading={<IconTile icon={HomeIcons.product} size={30} iconSize={16} variant="primary" />}
+          title={p.name}
+          subtitle={`Qty ${Fmt.qty(p.quantity)}`}
+          amount={p.total}
+        />
+      ))}
+    </ListCard>
+  );
+}
+
+export function RecentInvoicesCard({ data, onSeeAll }: { readonly data: Dashboard; readonly onSeeAll: () => void }) {
+  const recent = data.recentInvoices.slice(0, TOP_ROWS);
+  return (
+    <ListCard title="Recent invoices" onSeeAll={onSeeAll}>
+      {recent.length === 0 ? (
+        <Text style={[PVText.muted, { padding: 14 }]}>No invoices yet</Text>
+      ) : (
+        recent.map((invoice) => <InvoiceRow key={invoice.id} invoice={invoice} minimal onPress={() => push(Routes.invoice(invoice.id))} />)
+      )}
+    </ListCard>
+  );
+}

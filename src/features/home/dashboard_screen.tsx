@@ -1,0 +1,76 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useAsync, useProviderStore, useWatch } from '../../app/provider_hooks';
+import { meProvider, sessionProvider } from '../../app/providers';
+import { PVColors } from '../../app/pv_tokens';
+import { refresh, type AsyncProvider } from '../../core/provider_kit';
+import type { Dashboard } from '../../data/models/dashboard';
+import { HomeAppBar } from '../shared/nav';
+import { PeriodPicker } from '../shared/period_picker';
+import { DashboardSkeleton } from '../shared/skeletons';
+import { EmptyState, ErrorState, OfflineBanner } from '../shared/states';
+import { RefreshScroll } from '../shared/refresh_scroll';
+import { useIsMounted } from '../shared/use_mounted';
+import { DashboardBody } from './dashboard_body';
+import { dashboardPeriodProvider, dashboardProvider } from './dashboard_providers';
+import { greetingOf } from './greeting';
+import { HomeIcons } from './home_icons';
+
+/** The home tab: the account's figures for the chosen period. */
+export function DashboardScreen() {
+  const me = useWatch(meProvider);
+  // Without a profile yet the figures still show; only a profile with sales off hides them.
+  const salesOn = me === null || me.module();
+  return (
+    <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
+      <HomeAppBar title={greetingOf(me)} />
+      <OfflineBanner />
+      {salesOn ? (
+        <DashboardContent />
+      ) : (
+        <EmptyState icon={HomeIcons.moduleOff} title="Sales module is off" message="The Sales module is not enabled for your account." />
+      )}
+    </SafeAreaView>
+  );
+}
+
+function DashboardContent() {
+  const store = useProviderStore();
+  const isMounted = useIsMounted();
+  const period = useWatch(dashboardPeriodProvider);
+  const { value } = useAsync(dashboardProvider, { showReload: true });
+  const [pulling, setPulling] = useState(false);
+  // A failed or running reload keeps the last dashboard on screen.
+  const [last, setLast] = useState<Dashboard | null>(null);
+  if (value.state === 'hasData' && value.data !== last) setLast(value.data);
+  const shown = value.state === 'hasData' ? value.data : last;
+
+  const pullToRefresh = async () => {
+    setPulling(true);
+    refresh(store, dashboardProvider as AsyncProvider<unknown>);
+    try {
+      await store.get(sessionProvider).refreshMe();
+      await store.get(dashboardProvider);
+    } catch {
+      // A failed reload keeps the dashboard on screen, or shows the error state in its place.
+    } finally {
+      if (isMounted()) setPulling(false);
+    }
+  };
+
+  let body;
+  if (shown !== null) body = <DashboardBody data={shown} refreshing={value.state === 'loading'} />;
+  else if (value.state === 'hasError') {
+    body = <ErrorState error={value.error} what="the dashboard" onRetry={() => refresh(store, dashboardProvider as AsyncProvider<unknown>)} />;
+  } else body = <DashboardSkeleton />;
+
+  return (
+    <RefreshScroll testID="dashboard-scroll" refreshing={pulling} onRefresh={() => void pullToRefresh()}>
+      <PeriodPicker query={period} onChange={(next) => store.set(dashboardPeriodProvider, next)} />
+      <View style={{ height: 12 }} />
+      {body}
+    </RefreshScroll>
+  );
+}

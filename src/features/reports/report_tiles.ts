@@ -1,0 +1,37 @@
+import type { Me } from '../../data/models/me';
+
+export interface ReportTile {
+  readonly title: string;
+  readonly subtitle: string;
+  readonly icon: number;
+  readonly path: string;
+}
+
+const SUBMISSIONS_ICON = 0xeb22;
+
+const ALWAYS: readonly ReportTile[] = [
+  { title: 'Sales Summary', subtitle: 'Totals, status, trend', icon: 0xea59, path: '/reports/sales-summary' },
+  { title: 'Customer-wise Sales', subtitle: 'Top buyers, ranked', icon: 0xebf2, path: '/reports/sales-by-customer' },
+  { title: 'Product-wise Sales', subtitle: 'Qty and value per product', icon: 0xeaff, path: '/reports/sales-by-product' },
+  { title: 'GST / Tax', subtitle: 'By rate and sale type', icon: 0xedbd, path: '/reports/gst' },
+  { title: 'Invoice Register', subtitle: 'Every invoice with totals', icon: 0xef40, path: '/reports/invoice-register' },
+  { title: 'Customer Statement', subtitle: 'Invoices for one customer', icon: 0xefe0, path: '/reports/customer-statement' },
+  { title: 'Customer Ledger (AR)', subtitle: 'Billed, paid, balance', icon: 0xeb96, path: '/reports/customer-ledger' },
+];
+
+const WHT: ReportTile = { title: 'WHT Register', subtitle: 'Withholding paid / unpaid', icon: 0xeecd, path: '/reports/wht' };
+const FBR: ReportTile = { title: 'FBR Submissions', subtitle: 'Invoices filed with FBR', icon: SUBMISSIONS_ICON, path: '/reports/fbr-submissions' };
+const PRA: ReportTile = { title: 'PRA Submissions', subtitle: 'Invoices filed with PRA', icon: SUBMISSIONS_ICON, path: '/reports/pra-submissions' };
+
+/**
+ * The reports the account may open, in the hub's order; none without a profile or with the
+ * sales module off.
+ */
+export function reportTiles(me: Me | null): readonly ReportTile[] | null {
+  if (me === null || !me.module()) return null;
+  const tiles = [...ALWAYS];
+  if (me.features.enableExternalSource) tiles.push(WHT);
+  if (me.hasFbr) tiles.push(FBR);
+  if (me.hasPra) tiles.push(PRA);
+  return tiles;
+}

@@ -1,0 +1,65 @@
+import { ScrollView, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useWatch } from '../../app/provider_hooks';
+import { meProvider } from '../../app/providers';
+import { PVColors, PVText } from '../../app/pv_tokens';
+import { push } from '../../app/router';
+import { HomeAppBar } from '../shared/nav';
+import { IconTile, PVCard } from '../shared/primitives';
+import { EmptyState, OfflineBanner } from '../shared/states';
+import { reportTiles, type ReportTile } from './report_tiles';
+
+const MODULE_OFF_ICON = 0xeb3e;
+const GAP = 10;
+
+/** The reports tab: one tile per report the account may open. */
+export function ReportsHomeScreen() {
+  const tiles = reportTiles(useWatch(meProvider));
+  return (
+    <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
+      <HomeAppBar title="Reports" />
+      {tiles === null ? (
+        <EmptyState icon={MODULE_OFF_ICON} title="Sales module is off" message="The Sales module is not enabled for your account." />
+      ) : (
+        <>
+          <OfflineBanner />
+          <ScrollView contentContainerStyle={{ padding: 12, gap: GAP }}>
+            {pairs(tiles).map((row, r) => (
+              <View key={r} style={{ flexDirection: 'row', gap: GAP }}>
+                {row.map((tile) => (
+                  <Tile key={tile.path} tile={tile} />
+                ))}
+                {row.length === 1 ? <View style={{ flex: 1 }} /> : null}
+              </View>
+            ))}
+          </ScrollView>
+        </>
+      )}
+    </SafeAreaView>
+  );
+}
+
+function pairs<T>(items: readonly T[]): T[][] {
+  const rows: T[][] = [];
+  for (let i = 0; i < items.length; i += 2) rows.push(items.slice(i, i + 2));
+  return rows;
+}
+
+function Tile({ tile }: { readonly tile: ReportTile }) {
+  return (
+    <PVCard padding={12} onPress={() => push(tile.path)} accessibilityLabel={tile.title} style={{ flex: 1, aspectRatio: 1.75 }}>
+      <View style={{ flex: 1, justifyContent: 'space-between' }}>
+        <IconTile icon={tile.icon} size={32} iconSize={18} variant="primary" />
+        <View>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={PVText.rowTitle13}>
+            {tile.title}
+          </Text>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={[PVText.muted11, { marginTop: 2 }]}>
+            {tile.subtitle}
+          </Text>
+        </View>
+      </View>
+    </PVCard>
+  );
+}
