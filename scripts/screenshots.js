@@ -2,8 +2,8 @@
 // Takes the screenshots under docs/screenshots/ at a phone's size: the sign-in page, the shell
 // after signing in with the demo user, the code step of a sign-in, the lock screen, the More tab,
 // the devices page, both steps of the invoice form with its line editor, the invoice list with its
-// filters sheet, the detail of a draft invoice and of one filed with FBR, the GST report and a
-// customer's ledger. Builds the demo
+// filters sheet, the detail of a draft invoice and of one filed with FBR, the GST report, a
+// customer's ledger, the dashboard, the reports home and the sales summary. Builds the demo
 // export first (SCREENSHOTS_SKIP_BUILD=1 reuses dist/).
 //
 // A browser has no device lock, so the web build never locks. For the lock screen's picture
@@ -63,6 +63,20 @@ async function moreAndDevices(browser, url, login) {
   await page.close();
 }
 
+async function dashboardAndReports(browser, url, login) {
+  const page = await browser.newPage(VIEW);
+  await signIn(page, url, login);
+  await page.getByText('Revenue trend').waitFor();
+  await shot(page, 'dashboard.png');
+  await page.getByRole('tab', { name: 'Reports' }).click();
+  await page.getByRole('button', { name: 'Sales Summary' }).waitFor();
+  await shot(page, 'reports_home.png');
+  await page.getByRole('button', { name: 'Sales Summary' }).click();
+  await page.getByText('BY STATUS').waitFor();
+  await shot(page, 'sales_summary.png');
+  await page.close();
+}
+
 async function locked(browser, url, login) {
   const context = await browser.newContext(VIEW);
   let patched = false;
@@ -84,6 +98,7 @@ async function locked(browser, url, login) {
   await signIn(page, url, login);
   // The offer of the lock after a fresh sign-in; the lock is on by default either way.
   await page.getByText('Lock Parvela?').waitFor();
+  if (!patched) throw new Error('the web device check was not found in the bundle');
   await page.getByRole('button', { name: 'Enable', exact: true }).click();
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   // A new start of the app with the lock on opens on the lock screen, which asks at once.
@@ -195,6 +210,7 @@ async function main() {
     await moreAndDevices(browser, url, login);
     await invoiceForm(browser, url, login);
     await invoiceList(browser, url, login);
+    await dashboardAndReports(browser, url, login);
     await locked(browser, url, login);
     await invoiceDetails(browser, url, login);
     await reportPages(browser, url, login);

@@ -23,13 +23,10 @@ function tokensOf(query: string): readonly string[] | null {
   return q === '' ? null : q.split(/\s+/);
 }
 
+const present = (field: SearchField): field is string => field !== null && field !== undefined && field !== '';
+
 function matchesTokens(tokens: readonly string[], fields: readonly SearchField[]): boolean {
-  let haystack = '';
-  for (const field of fields) {
-    if (field === null || field === undefined || field === '') continue;
-    haystack = haystack === '' ? field : `${haystack} ${field}`;
-  }
-  haystack = haystack.toLowerCase();
+  const haystack = fields.filter(present).join(' ').toLowerCase();
   for (const token of tokens) {
     if (!haystack.includes(token)) return false;
   }

@@ -1,0 +1,74 @@
+// The reports against the demo back end, in Chromium: the reports home, the sales summary and
+// its Excel and PDF exports, which the browser downloads.
+const assert = require('node:assert/strict');
+const fs = require('node:fs');
+const { describe, it } = require('node:test');
+const { unzipSync } = require('fflate');
+
+const { fillSignIn, gotoSignIn, phonePageHooks } = require('./harness');
+
+let page;
+const { base: BASE, demo: DEMO } = phonePageHooks((opened) => (page = opened));
+
+const pathOf = () => new URL(page.url()).pathname;
+
+async function openSalesSummary() {
+  await gotoSignIn(page, BASE);
+  await fillSignIn(page, DEMO.username, DEMO.password);
+  await page.getByRole('tab', { name: 'Reports' }).click();
+  await page.getByRole('button', { name: 'Sales Summary' }).click();
+  await page.getByText('BY STATUS').waitFor();
+}
+
+/** Exports in `label`'s format and gives the downloaded file's name and bytes. */
+async function download(label) {
+  await page.getByRole('button', { name: 'Export' }).click();
+  const started = page.waitForEvent('download');
+  await page.getByText(label, { exact: true }).click();
+  const file = await started;
+  return { name: file.suggestedFilename(), bytes: fs.readFileSync(await file.path()) };
+}
+
+describe('the reports', () => {
+  it('lists the reports of the demo company and opens the sales summary', async () => {
+    await gotoSignIn(page, BASE);
+    await fillSignIn(page, DEMO.username, DEMO.password);
+    await page.getByRole('tab', { name: 'Reports' }).click();
+    await page.getByRole('button', { name: 'Sales Summary' }).waitFor();
+    assert.equal(pathOf(), '/reports');
+    for (const name of ['Customer-wise Sales', 'Product-wise Sales', 'GST / Tax', 'Invoice Register', 'Customer Statement', 'Customer Ledger (AR)']) {
+      assert.equal(await page.getByRole('button', { name, exact: true }).isVisible(), true, name);
+    }
+    await page.getByRole('button', { name: 'Sales Summary' }).click();
+    await page.getByText('BY STATUS').waitFor();
+    assert.equal(pathOf(), '/reports/sales-summary');
+    for (const text of ['GRAND TOTAL', 'Revenue trend', 'BY TYPE', 'BY AUTHORITY']) {
+      await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+    }
+    await page.getByText(/^BREAKDOWN BY (DAY|MONTH)$/).waitFor();
+  });
+
+  it('narrows the loaded report with its search', async () => {
+    await openSalesSummary();
+    await page.getByText('FBR', { exact: true }).waitFor();
+    await page.getByPlaceholder('Search status, type or period row').fill('pra');
+    await page.getByText('FBR', { exact: true }).waitFor({ state: 'detached' });
+  });
+
+  it('downloads the Excel export: a workbook with a sheet', async () => {
+    await openSalesSummary();
+    const { name, bytes } = await download('Excel (.xlsx)');
+    assert.equal(name, 'sales-summary.xlsx');
+    const entries = Object.keys(unzipSync(new Uint8Array(bytes)));
+    assert.ok(entries.includes('[Content_Types].xml'), entries.join(', '));
+    assert.ok(entries.some((entry) => /^xl\/worksheets\/sheet\d+\.xml$/.test(entry)), entries.join(', '));
+  });
+
+  it('downloads the PDF export', async () => {
+    await openSalesSummary();
+    const { name, bytes } = await download('PDF');
+    assert.equal(name, 'sales-summary.pdf');
+    assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
+    await page.getByRole('button', { name: 'Export' }).waitFor();
+  });
+});
