@@ -28,8 +28,9 @@ async function openNewForm() {
 async function pickCustomer(name) {
   await button('Select a customer').click();
   await page.getByText('Select customer').waitFor();
-  await page.getByText(name, { exact: true }).click();
-  await page.getByText(name, { exact: true }).waitFor();
+  // The dashboard under the form lists top customers too; only the form's own rows are visible.
+  await page.getByText(name, { exact: true }).filter({ visible: true }).first().click();
+  await page.getByText(name, { exact: true }).filter({ visible: true }).first().waitFor();
 }
 
 /** Adds products from the open picker: every one but the last with "Save & add another". */
@@ -128,7 +129,7 @@ describe('the invoice form', () => {
     await page.getByText('Discard this invoice?').waitFor();
     await button('Cancel').last().click();
     assert.equal(pathOf(), '/invoices/new');
-    await page.getByText(CUSTOMER, { exact: true }).waitFor();
+    await page.getByText(CUSTOMER, { exact: true }).filter({ visible: true }).first().waitFor();
 
     await button('Back').click();
     await button('Discard').last().click();
