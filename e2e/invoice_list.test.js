@@ -15,15 +15,19 @@ const { base: BASE, demo: DEMO } = phonePageHooks((opened) => {
 
 const ROW_NUMBER = /^INV-IT-\d{4}$/;
 
+// The dashboard stays mounted under the other tabs with its own recent invoices, hidden from
+// screen readers: only what the shown tab draws counts.
+const shown = (text) => page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+
 async function openInvoices() {
   await gotoSignIn(page, BASE);
   await fillSignIn(page, DEMO.username, DEMO.password);
   await page.getByRole('tab', { name: 'Invoices' }).click();
-  await page.getByText(ROW_NUMBER).first().waitFor();
+  await shown(ROW_NUMBER).first().waitFor();
 }
 
 /** The invoice numbers of the rows drawn now, top to bottom. */
-const rowNumbers = () => page.getByText(ROW_NUMBER).allInnerTexts();
+const rowNumbers = () => shown(ROW_NUMBER).allInnerTexts();
 
 /** The count on a status chip, once the counts have come. */
 async function chipCount(label) {
@@ -106,26 +110,26 @@ describe('the invoice list', () => {
 
   it('loads the next page when scrolled to the end', async () => {
     await openInvoices();
-    assert.equal(await page.getByText('INV-IT-0125', { exact: true }).count(), 0);
-    const list = page.getByText('INV-IT-0150', { exact: true });
+    assert.equal(await shown('INV-IT-0125').count(), 0);
+    const list = shown('INV-IT-0150').first();
     await list.hover();
-    for (let i = 0; i < 40 && (await page.getByText('INV-IT-0125', { exact: true }).count()) === 0; i++) {
+    for (let i = 0; i < 40 && (await shown('INV-IT-0125').count()) === 0; i++) {
       await page.mouse.wheel(0, 600);
       await page.waitForTimeout(100);
     }
-    await page.getByText('INV-IT-0125', { exact: true }).waitFor();
+    await shown('INV-IT-0125').first().waitFor();
   });
 
   it('shows the cached first page with the offline banner when the browser goes offline', async () => {
     await openInvoices();
     await context.setOffline(true);
-    await page.getByText("Showing cached data — you're offline").waitFor();
+    await shown("Showing cached data — you're offline").first().waitFor();
 
     // Another query has nothing cached; back on the first one, its page comes from the cache.
     await page.getByRole('button', { name: /^Draft/ }).click();
     await page.getByText("You're offline and nothing is cached yet.").waitFor();
     await page.getByRole('button', { name: /^All/ }).click();
-    await page.getByText('INV-IT-0150', { exact: true }).waitFor();
+    await shown('INV-IT-0150').first().waitFor();
     assert.equal((await rowNumbers())[0], 'INV-IT-0150');
     await context.setOffline(false);
   });
