@@ -12,7 +12,6 @@ import {
   type AuthState,
 } from '../core/auth/auth_state';
 import { lazyScreen } from './lazy_screen';
-import { placeholder } from './placeholder_screen';
 
 /** The four branches of the shell, in the bottom bar's order. */
 export type Branch = 0 | 1 | 2 | 3;
