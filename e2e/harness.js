@@ -99,8 +99,10 @@ function phonePageHooks(onPage) {
  */
 async function settledFormTotals(page) {
   await page.waitForFunction(() => {
-    const cards = document.querySelectorAll('[aria-label^="Line "]').length;
-    const taxable = [...document.querySelectorAll('div')].filter((d) => d.children.length === 0 && /^Taxable /.test(d.textContent ?? '')).length;
+    // Pages under the form stay in the document, hidden.
+    const shown = (e) => e.offsetParent !== null;
+    const cards = [...document.querySelectorAll('[aria-label^="Line "]')].filter(shown).length;
+    const taxable = [...document.querySelectorAll('div')].filter((d) => d.children.length === 0 && shown(d) && /^Taxable /.test(d.textContent ?? '')).length;
     return cards > 0 && taxable === cards;
   });
   await page.getByRole('button', { name: 'Save & approve', disabled: false }).waitFor();

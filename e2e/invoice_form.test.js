@@ -54,14 +54,6 @@ async function lineTitles() {
   return (await cards.evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).map((l) => l.replace(/^Line /, ''));
 }
 
-/** Moves the running app to `path` as the browser's back and forward do (a reload would start the demo afresh). */
-async function openInApp(path) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-}
-
 async function drag(from, to, { dx = 0, dy = 0, hold = 0 } = {}) {
   const box = await from.boundingBox();
   const x = box.x + box.width / 2;
@@ -106,20 +98,24 @@ describe('the invoice form', () => {
     assert.deepEqual(await lineTitles(), [SECOND]);
     await settledFormTotals(page);
 
-    // Saved as a draft, the form gives way to the new invoice.
+    // Saved as a draft, the form gives way to the new invoice's detail.
     await button('Save draft').click();
     await page.getByText(/^INV-\S+ saved$/).waitFor();
     await page.waitForURL((url) => /^\/invoices\/\d+$/.test(url.pathname));
-    const id = pathOf().split('/').pop();
+    const detail = pathOf();
 
-    // Edit it: it opens on its lines, and "Save & approve" updates and approves it.
-    await openInApp(`/invoices/${id}/edit`);
+    // Its "Edit" opens the form on its lines; "Save & approve" updates and approves it and goes back.
+    await button('Edit').click();
     await page.getByText('Step 2 of 2').waitFor();
     await page.getByText(/^Edit INV-/).waitFor();
+    assert.equal(pathOf(), `${detail}/edit`);
     assert.deepEqual(await lineTitles(), [SECOND]);
     await settledFormTotals(page);
     await button('Save & approve').click();
     await page.getByText(/^INV-\S+ approved$/).waitFor();
+    await page.waitForURL((url) => url.pathname === detail);
+    // The detail loads again and shows the new status.
+    await page.getByText('Approved', { exact: true }).first().waitFor();
   });
 
   it('asks before a new invoice with unsaved changes is left, and stays when told', async () => {
