@@ -7,3 +7,5 @@ jest.mock('expo-linking', () => ({
 }));
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
+// Jest runs without dynamic import(): the PDF library is required there instead.
+jest.mock('./src/data/mock/files/pdf_library', () => ({ loadPdfLibrary: async () => require('pdf-lib') }));

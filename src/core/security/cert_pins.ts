@@ -1,7 +1,8 @@
+import { sha256 } from '@noble/hashes/sha2.js';
+
 import { Env } from '../env';
 import { encodeBase64 } from './base64';
 import { Tlv } from './der_tlv';
-import { sha256 } from './sha256';
 
 const SEQUENCE = 0x30;
 const VERSION = 0xa0; // [0] EXPLICIT, constructed

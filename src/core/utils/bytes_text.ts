@@ -1,43 +1,19 @@
+import { base64 } from '@scure/base';
+
 /**
  * UTF-8 and Base64 decoding without the platform's TextDecoder or atob, which not every
  * JavaScript engine the app runs on provides. Both decoders are strict: bad input throws.
  */
 
-const B64_VALUES: Int16Array = (() => {
-  const table = new Int16Array(128).fill(-1);
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-  for (let i = 0; i < alphabet.length; i++) table[alphabet.charCodeAt(i)] = i;
-  // Both the URL-safe and the standard alphabet are read.
-  table['-'.charCodeAt(0)] = 62;
-  table['+'.charCodeAt(0)] = 62;
-  table['_'.charCodeAt(0)] = 63;
-  table['/'.charCodeAt(0)] = 63;
-  return table;
-})();
-
 /** Base64 or Base64url text, with or without its "=" padding, as bytes. */
 export function decodeBase64(text: string): Uint8Array {
-  let end = text.length;
-  if (end % 4 === 0) {
-    while (end > 0 && end > text.length - 2 && text.charCodeAt(end - 1) === 61) end--;
+  const standard = text.replace(/-/g, '+').replace(/_/g, '/');
+  if (standard.length % 4 === 1) throw new SyntaxError('Base64 text has a bad length');
+  try {
+    return base64.decode(standard.padEnd(Math.ceil(standard.length / 4) * 4, '='));
+  } catch {
+    throw new SyntaxError('Base64 text is malformed');
   }
-  if (end % 4 === 1) throw new SyntaxError('Base64 text has a bad length');
-  const out = new Uint8Array(Math.floor((end * 3) / 4));
-  let bits = 0;
-  let nbits = 0;
-  let o = 0;
-  for (let i = 0; i < end; i++) {
-    const c = text.charCodeAt(i);
-    const v = c < 128 ? B64_VALUES[c] : -1;
-    if (v < 0) throw new SyntaxError('Base64 text has a bad character');
-    bits = ((bits << 6) | v) & 0xffffff;
-    nbits += 6;
-    if (nbits >= 8) {
-      nbits -= 8;
-      out[o++] = (bits >> nbits) & 0xff;
-    }
-  }
-  return out;
 }
 
 /** The UTF-8 bytes as text; malformed sequences, overlong forms and surrogates throw. */

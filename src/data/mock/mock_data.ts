@@ -47,7 +47,7 @@ export class MockData {
   }
 
   /** The PDF of an invoice, or null when there is no such invoice. */
-  invoicePdf(invoiceId: number): Uint8Array | null {
+  invoicePdf(invoiceId: number): Promise<Uint8Array> | null {
     const invoice = this.books.invoices.get(invoiceId);
     return invoice === undefined ? null : invoicePdfBytes(this.books.view(invoice, this.clock()), this.books, this.clock());
   }

@@ -160,7 +160,7 @@ export class MockServer {
   }
 
   /** A shared invoice link: Base64url of "<invoice id>:<expiry in ms>". */
-  _sharedPdf(token: string): MockResponse {
+  async _sharedPdf(token: string): Promise<MockResponse> {
     let parts: string[];
     try {
       parts = decodeUtf8(decodeBase64(token)).split(':');
@@ -173,7 +173,7 @@ export class MockServer {
     if (expiresAtMs < this.clock().getTime()) fail(404, 'not_found', 'Link expired');
     const pdf = this.state.invoicePdf(invoiceId);
     if (pdf === null) fail(404, 'not_found', 'Not found');
-    return new MockResponse(200, pdf, { 'Content-Type': 'application/pdf' });
+    return new MockResponse(200, await pdf, { 'Content-Type': 'application/pdf' });
   }
 }
 

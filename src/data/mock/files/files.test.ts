@@ -4,7 +4,8 @@ import { Decimal } from '../../../core/api/money_converter';
 import { decodeUtf8, encodeUtf8 } from '../../../core/utils/bytes_text';
 import { crc32 } from './crc32';
 import { readZip } from './zip_reader';
-import { writePdf } from './pdf_writer';
+import { loadPdfLibrary } from './pdf_library';
+import { drawableText, writePdf } from './pdf_writer';
 import { writeXlsx } from './xlsx_writer';
 import { writeZip } from './zip_writer';
 
@@ -83,50 +84,33 @@ describe('writeXlsx', () => {
 });
 
 describe('writePdf', () => {
-  const ascii = (bytes: Uint8Array) => Array.from(bytes, (b) => String.fromCharCode(b)).join('');
+  const COURIER = new Set(Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i).concat([0xe9, 0x2013, 0x201c, 0x201d]));
 
-  function check(pdf: Uint8Array) {
-    const text = ascii(pdf);
-    expect(text.startsWith('%PDF-1.4\n')).toBe(true);
-    expect(text.trimEnd().endsWith('%%EOF')).toBe(true);
-    const startxref = Number(/startxref\n(\d+)\n%%EOF/.exec(text)![1]);
-    expect(text.slice(startxref, startxref + 4)).toBe('xref');
-    const [, first, size] = /^xref\n(\d+) (\d+)\n/.exec(text.slice(startxref))!.map(Number);
-    expect(first).toBe(0);
-    const rows = text.slice(startxref).split('\n').slice(2, 2 + size);
-    expect(rows[0]).toBe('0000000000 65535 f ');
-    rows.slice(1).forEach((row, i) => {
-      expect(row).toMatch(/^\d{10} 00000 n $/);
-      const offset = Number(row.slice(0, 10));
-      expect(text.slice(offset).startsWith(`${i + 1} 0 obj\n`)).toBe(true);
-    });
-    expect(text).toContain(`/Size ${size}`);
-    for (const m of text.matchAll(/<< \/Length (\d+) >>\nstream\n/g)) {
-      const start = m.index! + m[0].length;
-      expect(text.slice(start + Number(m[1]), start + Number(m[1]) + 10)).toBe('\nendstream');
-    }
-    return text;
+  async function reopened(pdf: Uint8Array) {
+    const { PDFDocument } = await loadPdfLibrary();
+    return PDFDocument.load(pdf, { updateMetadata: false });
   }
 
-  it('writes a valid document: header, objects at their xref offsets, stream lengths, trailer', () => {
-    const text = check(writePdf([{ text: 'Invoice INV-IT-0001', bold: true, size: 14 }, { text: 'Rs 1,234.50' }], { title: 'Invoice', created: AT }));
-    expect(text).toContain('/Count 1');
-    expect(text).toContain('(Invoice INV-IT-0001) Tj');
-    expect(text).toContain('/CreationDate (D:20260301093010Z)');
+  it('writes a document that opens again with its pages, title and date', async () => {
+    const pdf = await writePdf([{ text: 'Invoice INV-IT-0001', bold: true, size: 14 }, { text: 'Rs 1,234.50' }], { title: 'Invoice', created: AT });
+    expect(String.fromCharCode(...pdf.subarray(0, 5))).toBe('%PDF-');
+    const doc = await reopened(pdf);
+    expect(doc.getPageCount()).toBe(1);
+    expect(doc.getPage(0).getSize()).toEqual({ width: 595, height: 842 });
+    expect([doc.getTitle(), doc.getProducer(), doc.getCreationDate()?.toISOString()]).toEqual(['Invoice', 'Parvela', '2026-03-01T09:30:10.000Z']);
   });
 
-  it('escapes parentheses and backslashes, writes WinAnsi characters and marks the rest', () => {
-    const text = check(writePdf([{ text: 'a (b) c\\d – “e” café Kārīgar\u00a0Rs' }], { title: 't', created: AT }));
-    expect(text).toContain('(a \\(b\\) c\\\\d \\226 \\223e\\224 caf\\351 K?r?gar Rs) Tj');
-  });
-
-  it('breaks long text into pages, each numbered', () => {
+  it('breaks long text into landscape pages', async () => {
     const lines = Array.from({ length: 150 }, (_, i) => ({ text: `line ${i + 1}` }));
-    const text = check(writePdf(lines, { title: 'long', created: AT, landscape: true }));
-    expect(text).toMatch(/\/Count [3-9]/);
-    expect(text).toContain('/MediaBox [0 0 842 595]');
-    expect(text).toContain('(Page 1 of ');
-    expect(text).toContain('(line 150) Tj');
+    const doc = await reopened(await writePdf(lines, { title: 'long', created: AT, landscape: true }));
+    expect(doc.getPageCount()).toBeGreaterThanOrEqual(3);
+    expect(doc.getPage(0).getSize()).toEqual({ width: 842, height: 595 });
+  });
+
+  it('draws texts the font lacks with stand-ins, or marks them', async () => {
+    expect(drawableText('a (b) – “e” café Kārīgar\u00a0Rs \u22125', COURIER)).toBe('a (b) – “e” café K?r?gar Rs -5');
+    const doc = await reopened(await writePdf([{ text: 'Kārīgar \u2212 اردو' }], { title: 't', created: AT }));
+    expect(doc.getPageCount()).toBe(1);
   });
 });
 

@@ -1,7 +1,9 @@
-import { ByteSink } from './byte_sink';
+import type { PDFFont } from 'pdf-lib';
 
-// A PDF 1.4 document of text lines in Courier (a font every reader has, so nothing is embedded),
-// paged to A4 with a page number at the foot of each page.
+import { loadPdfLibrary } from './pdf_library';
+
+// A document of text lines in Courier (a font every reader has, so nothing is embedded), paged to
+// A4 with a page number at the foot of each page. The PDF library is loaded on first use only.
 
 export interface PdfLine {
   readonly text: string;
@@ -21,40 +23,17 @@ const MARGIN = 40;
 const FOOTER_SIZE = 8;
 const DEFAULT_SIZE = 9;
 
-// WinAnsi codes of the few characters outside Latin-1 that our texts use.
-const WIN_ANSI: Readonly<Record<string, number>> = {
-  '\u2013': 0x96,
-  '\u2014': 0x97,
-  '\u2018': 0x91,
-  '\u2019': 0x92,
-  '\u201c': 0x93,
-  '\u201d': 0x94,
-  '\u2022': 0x95,
-  '\u2026': 0x85,
-  '\u2212': 0x2d,
-  '\u00a0': 0x20,
-  '\u202f': 0x20,
-};
+// Characters of our texts that the font's encoding lacks, and what stands for them.
+const STAND_INS: Readonly<Record<string, string>> = { '\u2212': '-', '\u00a0': ' ', '\u202f': ' ' };
 
-/** A text as a PDF string literal in WinAnsi, kept to ASCII with octal escapes. */
-export function pdfString(text: string): string {
-  let out = '(';
+/** The text with every character the font cannot draw replaced: a stand-in, or "?". */
+export function drawableText(text: string, drawable: ReadonlySet<number>): string {
+  let out = '';
   for (const ch of text) {
-    let code = WIN_ANSI[ch] ?? ch.codePointAt(0) ?? 0x3f;
-    if (code > 0xff || code < 0x20) code = 0x3f;
-    if (ch === '(' || ch === ')' || ch === '\\') out += `\\${ch}`;
-    else if (code < 0x7f) out += String.fromCharCode(code);
-    else out += `\\${code.toString(8).padStart(3, '0')}`;
+    const stand = STAND_INS[ch] ?? ch;
+    out += drawable.has(stand.codePointAt(0) ?? 0) ? stand : '?';
   }
-  return `${out})`;
-}
-
-function pdfDate(at: Date): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  return (
-    `D:${at.getUTCFullYear()}${p(at.getUTCMonth() + 1)}${p(at.getUTCDate())}` +
-    `${p(at.getUTCHours())}${p(at.getUTCMinutes())}${p(at.getUTCSeconds())}Z`
-  );
+  return out;
 }
 
 interface Placed {
@@ -80,68 +59,30 @@ function paginate(lines: readonly PdfLine[], height: number): Placed[][] {
   return pages;
 }
 
-function pageStream(placed: readonly Placed[], pageNo: number, pageCount: number, width: number): string {
-  const ops = placed.map(({ line, y }) => {
-    const font = line.bold === true ? 'F2' : 'F1';
-    return `BT /${font} ${line.size ?? DEFAULT_SIZE} Tf 1 0 0 1 ${MARGIN} ${y.toFixed(2)} Tm ${pdfString(line.text)} Tj ET`;
-  });
-  const footer = `Page ${pageNo} of ${pageCount}`;
-  const x = width - MARGIN - footer.length * FOOTER_SIZE * 0.6;
-  ops.push(`BT /F1 ${FOOTER_SIZE} Tf 1 0 0 1 ${x.toFixed(2)} ${MARGIN} Tm ${pdfString(footer)} Tj ET`);
-  return ops.join('\n');
-}
-
-/** Bytes of a document written in ASCII, with the offsets of its objects for the xref table. */
-class PdfSink extends ByteSink {
-  readonly offsets: number[] = [];
-
-  ascii(text: string): void {
-    const bytes = new Uint8Array(text.length);
-    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i) & 0x7f;
-    this.bytes(bytes);
-  }
-
-  object(id: number, body: string): void {
-    this.offsets[id] = this.length;
-    this.ascii(`${id} 0 obj\n${body}\nendobj\n`);
-  }
-}
-
-export function writePdf(lines: readonly PdfLine[], options: PdfOptions): Uint8Array {
+export async function writePdf(lines: readonly PdfLine[], options: PdfOptions): Promise<Uint8Array> {
+  const { PDFDocument, StandardFonts } = await loadPdfLibrary();
   const width = options.landscape === true ? A4.height : A4.width;
   const height = options.landscape === true ? A4.width : A4.height;
+  const doc = await PDFDocument.create({ updateMetadata: false });
+  doc.setTitle(options.title);
+  doc.setProducer('Parvela');
+  doc.setCreationDate(options.created);
+  const regular = await doc.embedFont(StandardFonts.Courier);
+  const bold = await doc.embedFont(StandardFonts.CourierBold);
+  const drawable = new Set(regular.getCharacterSet());
+
   const pages = paginate(lines, height);
-  const sink = new PdfSink();
-  sink.ascii('%PDF-1.4\n');
-  // A comment of high bytes tells transfer programs the file is binary.
-  sink.bytes(Uint8Array.of(0x25, 0xe2, 0xe3, 0xcf, 0xd3, 0x0a));
-
-  const firstPage = 6;
-  const kids = pages.map((_, i) => `${firstPage + i * 2} 0 R`).join(' ');
-  sink.object(1, '<< /Type /Catalog /Pages 2 0 R >>');
-  sink.object(2, `<< /Type /Pages /Kids [${kids}] /Count ${pages.length} >>`);
-  sink.object(3, '<< /Type /Font /Subtype /Type1 /BaseFont /Courier /Encoding /WinAnsiEncoding >>');
-  sink.object(4, '<< /Type /Font /Subtype /Type1 /BaseFont /Courier-Bold /Encoding /WinAnsiEncoding >>');
-  sink.object(5, `<< /Title ${pdfString(options.title)} /Producer (Parvela) /CreationDate (${pdfDate(options.created)}) >>`);
   pages.forEach((placed, i) => {
-    const pageId = firstPage + i * 2;
-    const stream = pageStream(placed, i + 1, pages.length, width);
-    sink.object(
-      pageId,
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 ${width} ${height}] ` +
-        `/Resources << /Font << /F1 3 0 R /F2 4 0 R >> >> /Contents ${pageId + 1} 0 R >>`,
-    );
-    // The end-of-line before "endstream" is not part of the stream's length.
-    sink.object(pageId + 1, `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`);
+    const page = doc.addPage([width, height]);
+    for (const { line, y } of placed) {
+      const font: PDFFont = line.bold === true ? bold : regular;
+      page.drawText(drawableText(line.text, drawable), { x: MARGIN, y, size: line.size ?? DEFAULT_SIZE, font });
+    }
+    const footer = `Page ${i + 1} of ${pages.length}`;
+    const x = width - MARGIN - regular.widthOfTextAtSize(footer, FOOTER_SIZE);
+    page.drawText(footer, { x, y: MARGIN, size: FOOTER_SIZE, font: regular });
   });
-
-  const count = firstPage + pages.length * 2;
-  const xref = sink.length;
-  let table = `xref\n0 ${count}\n0000000000 65535 f \n`;
-  for (let id = 1; id < count; id++) table += `${String(sink.offsets[id]).padStart(10, '0')} 00000 n \n`;
-  sink.ascii(table);
-  sink.ascii(`trailer\n<< /Size ${count} /Root 1 0 R /Info 5 0 R >>\nstartxref\n${xref}\n%%EOF\n`);
-  return sink.toBytes();
+  return doc.save();
 }
 
 export const PDF_TYPE = 'application/pdf';

@@ -75,6 +75,13 @@ describe('password change', () => {
     expect(old.errorCode).toBe('invalid_credentials');
     expect(LoginResult.fromJson(await signIn(r, 'demo', 'Lahore#2026'))).toBeInstanceOf(LoginSuccess);
   });
+
+  it('signs the other devices out, keeping this one', async () => {
+    const r = await signedIn();
+    await post(r, 'auth/change-password/', { current_password: 'demo1234', new_password: 'Lahore#2026' });
+    const list = ((await get(r, 'auth/devices/')).results as never[]).map((d) => RegisteredDevice.fromJson(d));
+    expect(list.map((d) => [d.deviceId, d.isCurrent])).toEqual([[DEVICE, true]]);
+  });
 });
 
 describe('devices', () => {

@@ -3,7 +3,8 @@ import type { MockContext, MockRoute, MockSession } from '../mock_context';
 import { fail, fieldText, MockResponse, REQUIRED, type MockRequest } from '../mock_request';
 import { issueTokenPair } from '../mock_tokens';
 import { pkTimestamp } from '../mock_calendar';
-import type { DeviceRecord } from '../store/demo_books';
+import { hostDevice } from '../host_device';
+import type { DemoBooks, DeviceRecord } from '../store/demo_books';
 import { idParam } from './params';
 
 // The account endpoints behind sign-in: password change, devices, signing out.
@@ -47,9 +48,9 @@ export function registerDevice(ctx: MockContext, userId: number, device: JsonObj
   }
   books.addDevice(userId, {
     deviceId,
-    name: fieldText(device, 'name') || 'Android device',
-    platform: fieldText(device, 'platform') || 'android',
-    osVersion: fieldText(device, 'os_version'),
+    name: hostDevice?.name ?? (fieldText(device, 'name') || 'Android device'),
+    platform: hostDevice?.platform ?? (fieldText(device, 'platform') || 'android'),
+    osVersion: hostDevice?.osVersion ?? fieldText(device, 'os_version'),
     appVersion: fieldText(device, 'app_version'),
     lastSeenAt: stamp,
     lastIp: '10.0.2.15',
@@ -63,6 +64,14 @@ export function logout(_ctx: MockContext, request: MockRequest): MockResponse {
     fail(422, 'validation_error', FIX_ERRORS, { details: { refresh: [REQUIRED] } });
   }
   return new MockResponse(204);
+}
+
+/** Signs every device of the user out but `keep`, which stays signed in. */
+function signOutDevices(books: DemoBooks, userId: number, keep: string | null): void {
+  for (let i = books.devices.length - 1; i >= 0; i--) {
+    const d = books.devices[i];
+    if (d.userId === userId && d.deviceId !== keep) books.devices.splice(i, 1);
+  }
 }
 
 function currentDevice(ctx: MockContext, request: MockRequest, session: MockSession): void {
@@ -87,6 +96,8 @@ export const accountRoutes: readonly MockRoute[] = [
       const problems = newPasswordProblems(next, current, session.user.username);
       if (problems.length > 0) fail(422, 'validation_error', FIX_ERRORS, { details: { new_password: problems } });
       ctx.data.books.passwords.set(session.user.id, next);
+      // A new password ends the sessions of every other device.
+      signOutDevices(ctx.data.books, session.user.id, session.deviceId);
       return new MockResponse(200, issueTokenPair(session.user.id, session.deviceId, ctx.now().getTime(), ctx.nextSerial()));
     },
   },
@@ -124,10 +135,7 @@ export const accountRoutes: readonly MockRoute[] = [
     method: 'POST',
     path: 'auth/logout-all',
     handler: (ctx, _request, session) => {
-      const books = ctx.data.books;
-      for (let i = books.devices.length - 1; i >= 0; i--) {
-        if (books.devices[i].userId === session.user.id) books.devices.splice(i, 1);
-      }
+      signOutDevices(ctx.data.books, session.user.id, null);
       return new MockResponse(204);
     },
   },

@@ -221,7 +221,7 @@ describe('shared invoice PDF', () => {
 
   it('answers the PDF of a live link as bytes', async () => {
     const pdf = Uint8Array.of(0x25, 0x50, 0x44, 0x46);
-    const lookup = jest.spyOn(MockData.prototype, 'invoicePdf').mockReturnValue(pdf);
+    const lookup = jest.spyOn(MockData.prototype, 'invoicePdf').mockResolvedValue(pdf);
     const bytes = await settle(rig().client.getBytes(link(`12:${Date.now() + 60_000}`)));
     expect(Array.from(bytes)).toEqual(Array.from(pdf));
     expect(lookup).toHaveBeenCalledWith(12);

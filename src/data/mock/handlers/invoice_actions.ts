@@ -93,10 +93,10 @@ export const invoiceActionRoutes: readonly MockRoute[] = [
   {
     method: 'GET',
     path: 'invoices/:id/pdf',
-    handler: (ctx, _request, session, params) => {
+    handler: async (ctx, _request, session, params) => {
       const service = serviceOf(ctx, session);
       const invoice = service.find(idParam(params));
-      const bytes = invoicePdfBytes(service.view(invoice), ctx.data.books, ctx.now());
+      const bytes = await invoicePdfBytes(service.view(invoice), ctx.data.books, ctx.now());
       return new MockResponse(200, bytes, {
         'Content-Type': PDF_TYPE,
         'Content-Disposition': `inline; filename="${invoice.invoiceNumber}.pdf"`,

@@ -138,7 +138,7 @@ describe('report exports', () => {
     const r = await signedIn();
     const bytes = await settle(r.client.getBytes(`reports/${report}/export/`, { query: { format: 'pdf', ...query } }));
     const head = String.fromCharCode(...bytes.subarray(0, 5));
-    const tail = String.fromCharCode(...bytes.subarray(bytes.length - 6)).trimEnd();
+    const tail = String.fromCharCode(...bytes.subarray(bytes.length - 8)).trim().slice(-5);
     expect([head, tail]).toEqual(['%PDF-', '%%EOF']);
   });
 

@@ -29,7 +29,7 @@ export const reportsRoutes: readonly MockRoute[] = [
   {
     method: 'GET',
     path: 'reports/:report/export',
-    handler: (ctx, request, _session, params) => {
+    handler: async (ctx, request, _session, params) => {
       const spec = REPORTS[params.report];
       if (spec === undefined) fail(404, 'not_found', 'Not found');
       const format = queryText(request, 'format');
@@ -37,7 +37,7 @@ export const reportsRoutes: readonly MockRoute[] = [
       const scope = scopeOf(ctx);
       const table = { title: spec.title, ...spec.table(spec.build(scope, request, ALL_ROWS)) };
       const company = scope.books.company.businessName;
-      const bytes = format === 'xlsx' ? tableXlsx(table, company, ctx.now()) : tablePdf(table, company, ctx.now());
+      const bytes = format === 'xlsx' ? tableXlsx(table, company, ctx.now()) : await tablePdf(table, company, ctx.now());
       return new MockResponse(200, bytes, {
         'Content-Type': format === 'xlsx' ? XLSX_TYPE : PDF_TYPE,
         'Content-Disposition': `attachment; filename="${params.report}.${format}"`,

@@ -36,7 +36,7 @@ function widths(table: ReportTable, room: number): number[] {
   return fixed.map((w) => Math.max(4, Math.floor(w * scale)));
 }
 
-export function tablePdf(table: ReportTable, companyName: string, created: Date): Uint8Array {
+export function tablePdf(table: ReportTable, companyName: string, created: Date): Promise<Uint8Array> {
   const cols = widths(table, 130);
   const line = (cells: readonly Cell[], bold = false): PdfLine => ({
     text: fixedColumns(cells.map(cellText), cols, table.textColumns),

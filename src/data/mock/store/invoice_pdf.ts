@@ -19,7 +19,7 @@ function totalRow(label: string, value: Decimal): PdfLine {
   return { text: `${label.padStart(60)}  ${amount(value).padStart(16)}`, size: TABLE };
 }
 
-export function invoicePdfBytes(view: InvoiceView, books: DemoBooks, now: Date): Uint8Array {
+export function invoicePdfBytes(view: InvoiceView, books: DemoBooks, now: Date): Promise<Uint8Array> {
   const inv = view.invoice;
   const f = view.figures;
   const company = books.company;
