@@ -82,7 +82,8 @@ export async function writePdf(lines: readonly PdfLine[], options: PdfOptions): 
     const x = width - MARGIN - regular.widthOfTextAtSize(footer, FOOTER_SIZE);
     page.drawText(footer, { x, y: MARGIN, size: FOOTER_SIZE, font: regular });
   });
-  return doc.save();
+  // In one go: the library would otherwise wait for a timer tick every 50 objects.
+  return doc.save({ objectsPerTick: Infinity });
 }
 
 export const PDF_TYPE = 'application/pdf';
