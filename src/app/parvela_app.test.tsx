@@ -11,6 +11,11 @@ import { currentPath } from './router';
 // The font file is the platform's to load.
 jest.mock('../features/shared/icon_font', () => ({ loadIconFont: () => Promise.resolve() }));
 
+// On the fake clock, the waits below advance it rather than wait on the machine; microtasks
+// stay real, so the restore starts right after the first render, as in the app.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['queueMicrotask'] }));
+afterEach(() => jest.useRealTimers());
+
 describe('ParvelaApp', () => {
   it('restores the session once, also when mounted twice, and shows the sign-in page without a stored session', async () => {
     const boot = jest.spyOn(SessionController.prototype, 'boot');
