@@ -3,8 +3,10 @@ import { act, screen } from '@testing-library/react-native';
 import { AuthBoot, AuthLocked, AuthLoggedOut, AuthSession, AuthTwoFactor, AuthUpgradeRequired, type AuthState } from '../core/auth/auth_state';
 import { TwoFactorChallenge } from '../data/models/auth';
 import { AppNavigator } from './app_navigator';
-import { renderInRoot, testProfile, testRoot } from './app_test_kit';
+import { preloadEveryPage, renderInRoot, testProfile, testRoot } from './app_test_kit';
 import { currentPath, go, navigationRef, Routes } from './router';
+
+preloadEveryPage();
 
 const me = testProfile();
 

@@ -25,6 +25,8 @@ import { SheetHost } from '../features/shared/sheet_host';
 import { ToastHost } from '../features/shared/toast';
 import { createProviderRoot, override, type Override, type Store } from '../core/provider_kit';
 import { ProviderRoot } from './provider_hooks';
+import { isLazy } from './preload_pages';
+import { ROUTE_TABLE } from './router';
 import { shellScreen } from './shell_page';
 import {
   appInfoProvider,
@@ -139,6 +141,15 @@ export async function testRoot(options: TestRootOptions = {}): Promise<TestRoot>
     repo,
     setSession: (state) => store.set(store.get(sessionProvider).stateAtom, state),
   };
+}
+
+/**
+ * Loads the code of every page before the first test of the calling file starts: called at the
+ * top of a test file, its deferred loads run before any test, so no test's time limit pays for
+ * them (the invoice form alone brings its gesture libraries).
+ */
+export function preloadEveryPage(): void {
+  void Promise.all([shellScreen.preload(), ...ROUTE_TABLE.flatMap((line) => (isLazy(line.screen) ? [line.screen.preload()] : []))]);
 }
 
 /** Draws `element` in the root scope with the app's sheet and toast layers. */

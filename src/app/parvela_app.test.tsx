@@ -3,10 +3,12 @@ import { StrictMode } from 'react';
 
 import { SessionController } from '../core/auth/session_controller';
 import { LoginSuccess, TokenPair } from '../data/models/auth';
-import { testProfile, testRoot } from './app_test_kit';
+import { preloadEveryPage, testProfile, testRoot } from './app_test_kit';
 import { ParvelaApp } from './parvela_app';
 import { ProviderRoot } from './provider_hooks';
 import { currentPath } from './router';
+
+preloadEveryPage();
 
 // The font file is the platform's to load.
 jest.mock('../features/shared/icon_font', () => ({ loadIconFont: () => Promise.resolve() }));

@@ -2,7 +2,7 @@ import type { LazyScreen } from './lazy_screen';
 import { branchRoot, lineNamed, type RouteLine } from './router';
 import { shellScreen } from './shell_page';
 
-function isLazy(screen: RouteLine['screen']): screen is LazyScreen {
+export function isLazy(screen: RouteLine['screen']): screen is LazyScreen {
   return 'preload' in screen && typeof screen.preload === 'function';
 }
 

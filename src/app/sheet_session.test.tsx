@@ -3,8 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AuthLocked, AuthLoggedOut, AuthSession, type AuthState } from '../core/auth/auth_state';
 import { confirm, showActionsSheet } from '../features/shared/sheets';
 import { AppNavigator } from './app_navigator';
-import { renderInRoot, testProfile, testRoot } from './app_test_kit';
+import { preloadEveryPage, renderInRoot, testProfile, testRoot } from './app_test_kit';
 import { back, currentPath, push } from './router';
+
+preloadEveryPage();
 
 const me = testProfile();
 

@@ -3,10 +3,12 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthSession } from '../core/auth/auth_state';
 import { LOCK_ENABLED_KEY } from '../core/security/app_lock';
 import { AppNavigator } from './app_navigator';
-import { renderInRoot, testProfile, testRoot } from './app_test_kit';
+import { preloadEveryPage, renderInRoot, testProfile, testRoot } from './app_test_kit';
 import { sessionProvider } from './providers';
 import { back, currentPath, go, push } from './router';
 import type { Me } from '../data/models/me';
+
+preloadEveryPage();
 
 async function signedIn(me: Me = testProfile(), path = '/dashboard', { fresh = false, capable = true } = {}) {
   const root = await testRoot({ stored: { [LOCK_ENABLED_KEY]: '1' } });
