@@ -115,7 +115,7 @@ describe('the invoice form', () => {
     await page.getByText(/^INV-\S+ approved$/).waitFor();
     await page.waitForURL((url) => url.pathname === detail);
     // The detail loads again and shows the new status.
-    await page.getByText('Approved', { exact: true }).first().waitFor();
+    await page.getByText('Approved', { exact: true }).filter({ visible: true }).first().waitFor();
   });
 
   it('asks before a new invoice with unsaved changes is left, and stays when told', async () => {
