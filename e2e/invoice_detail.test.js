@@ -47,11 +47,15 @@ async function signIn() {
 
 const numberOf = (id) => `INV-IT-${String(id).padStart(4, '0')}`;
 
+// The dashboard stays mounted under the other tabs with its own recent invoices, hidden from
+// screen readers: only what the shown tab draws counts.
+const shown = (text) => page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+
 /** Opens an invoice from the invoice list, found by its number. */
 async function openInvoice(id) {
   await page.getByRole('tab', { name: 'Invoices' }).click();
   await page.getByPlaceholder('Invoice #, buyer or NTN').fill(numberOf(id));
-  await page.getByText(numberOf(id), { exact: true }).first().click();
+  await shown(numberOf(id)).first().click();
   await page.getByText('Line items').waitFor();
 }
 
@@ -106,18 +110,18 @@ describe('the invoice detail page', () => {
   it('offline, still shows an invoice opened before, under the offline banner', async () => {
     await signIn();
     await page.getByRole('tab', { name: 'Invoices' }).click();
-    await page.getByText(numberOf(150), { exact: true }).click();
+    await shown(numberOf(150)).first().click();
     await page.getByText('Submitted and accepted').waitFor();
     await backToList();
     await page.context().setOffline(true);
-    await page.getByText(numberOf(150), { exact: true }).click();
+    await shown(numberOf(150)).first().click();
     await page.getByText('Submitted and accepted').waitFor();
     await page.getByText("Showing cached data — you're offline").last().waitFor();
     assert.deepEqual(await barLabels(), ['PDF', 'Share', 'Copy']);
 
     // One never opened has nothing to show.
     await backToList();
-    await page.getByText(numberOf(149), { exact: true }).click();
+    await shown(numberOf(149)).first().click();
     await page.getByText("Couldn't load the invoice").waitFor();
     await page.getByText("You're offline and nothing is cached yet.").waitFor();
     await page.context().setOffline(false);
