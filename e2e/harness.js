@@ -93,6 +93,23 @@ function phonePageHooks(onPage) {
   return { base, demo };
 }
 
+/** Moves the app to `to` as a link inside it would (no reload: the demo keeps its state). */
+async function openInApp(page, to) {
+  await page.evaluate((p) => {
+    window.history.pushState({}, '', p);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, to);
+}
+
+/** Runs `act` and gives the file the browser downloads because of it, with its suggested name. */
+async function downloaded(page, act) {
+  const { Buffer } = require('node:buffer');
+  const [download] = await Promise.all([page.waitForEvent('download'), act()]);
+  const chunks = [];
+  for await (const chunk of await download.createReadStream()) chunks.push(chunk);
+  return { bytes: Buffer.concat(chunks), name: download.suggestedFilename() };
+}
+
 /**
  * Waits until the invoice form shows the service's totals for all its lines, with no calculation
  * running ("Save & approve" enabled), and gives the payable amount.
@@ -109,4 +126,4 @@ async function settledFormTotals(page) {
   return (await page.getByTestId('form-totals').innerText()).split('Payable').pop().trim();
 }
 
-module.exports = { PHONE, ROOT, buildWeb, fillSignIn, findChromium, gotoSignIn, launchBrowser, phonePageHooks, settledFormTotals };
+module.exports = { PHONE, ROOT, buildWeb, downloaded, fillSignIn, findChromium, gotoSignIn, launchBrowser, openInApp, phonePageHooks, settledFormTotals };

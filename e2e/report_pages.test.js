@@ -2,26 +2,18 @@
 // figures, the searches and filters that go to the service narrow them, the customer's ledger
 // records a payment, the statement agrees with the ledger, and the exports are real files.
 const assert = require('node:assert/strict');
-const { Buffer } = require('node:buffer');
 const { describe, it } = require('node:test');
 
-const { fillSignIn, gotoSignIn, phonePageHooks } = require('./harness');
+const { downloaded, fillSignIn, gotoSignIn, openInApp: openInPage, phonePageHooks } = require('./harness');
 
 let page;
+const openInApp = (path) => openInPage(page, path);
 const { base: BASE, demo: DEMO } = phonePageHooks((opened) => (page = opened));
 
 async function signIn() {
   await gotoSignIn(page, BASE);
   await fillSignIn(page, DEMO.username, DEMO.password);
   await page.getByRole('tab', { name: 'Reports' }).waitFor();
-}
-
-/** Moves the app to `path` as a link inside it would (no reload: the demo keeps its state). */
-async function openInApp(path) {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
 }
 
 /** A money text ("Rs 1,234.50", "−Rs 5.00") as a number. */
@@ -40,17 +32,11 @@ async function tile(label) {
 const sheetButton = (name) => page.getByTestId('pv-sheet').last().getByRole('button', { name, exact: true });
 
 async function exported(format) {
-  const [download] = await Promise.all([
-    page.waitForEvent('download'),
-    (async () => {
-      await page.getByRole('button', { name: 'Export', exact: true }).click();
-      await sheetButton(format === 'xlsx' ? 'Excel (.xlsx)' : 'PDF').click();
-    })(),
-  ]);
-  const stream = await download.createReadStream();
-  const chunks = [];
-  for await (const chunk of stream) chunks.push(chunk);
-  return Buffer.concat(chunks);
+  const { bytes } = await downloaded(page, async () => {
+    await page.getByRole('button', { name: 'Export', exact: true }).click();
+    await sheetButton(format === 'xlsx' ? 'Excel (.xlsx)' : 'PDF').click();
+  });
+  return bytes;
 }
 
 describe('the report pages', () => {

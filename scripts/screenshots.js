@@ -11,7 +11,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { buildWeb, fillSignIn, gotoSignIn, launchBrowser, PHONE, ROOT, settledFormTotals } = require('../e2e/harness');
+const { buildWeb, fillSignIn, gotoSignIn, launchBrowser, openInApp, PHONE, ROOT, settledFormTotals } = require('../e2e/harness');
 const { demoLogin, serve } = require('./serve');
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');
@@ -172,14 +172,6 @@ async function invoiceDetails(browser, url, login) {
     await shot(page, name);
   }
   await page.close();
-}
-
-/** Moves the app to `path` as a link inside it would (no reload: the demo keeps its state). */
-async function openInApp(page, to) {
-  await page.evaluate((p) => {
-    window.history.pushState({}, '', p);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, to);
 }
 
 async function reportPages(browser, url, login) {

@@ -8,6 +8,10 @@ import { invoiceDetailProvider } from './invoice_detail_provider';
 export function loadedInvoiceNumber(store: Store, id: number): string | null {
   // Reading a member that no screen made would start a load of its own.
   if (![...invoiceDetailProvider.getParams()].includes(id)) return null;
-  const held = store.get(invoiceDetailProvider(id).keptAtom);
-  return held.state === 'hasData' ? held.data.invoiceNumber : null;
+  const detail = invoiceDetailProvider(id);
+  // Only the state the screen watches knows its settled answer; the other reads as loading.
+  for (const held of [store.get(detail.keptAtom), store.get(detail.loadableAtom)]) {
+    if (held.state === 'hasData') return held.data.invoiceNumber;
+  }
+  return null;
 }

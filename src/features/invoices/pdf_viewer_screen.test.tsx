@@ -78,11 +78,12 @@ describe('PdfViewerScreen', () => {
     expect(screen.getByText('2 / 2')).toBeOnTheScreen();
   });
 
-  it('names the file after the number of the invoice that the detail screen holds', async () => {
+  // The detail screen watches one of the two states, by whether it shows a reload.
+  it.each(['loadableAtom', 'keptAtom'] as const)('names the file after the number of the invoice that the detail screen holds (%s)', async (watched) => {
     const { invoices, view, store } = renderViewer();
     invoices.then(Invoice.fromJson({ ...invoiceJson(1), id: 42, invoice_number: 'INV-0042' }), PDF);
     const detail = invoiceDetailProvider(42);
-    const unsubscribe = store.sub(detail.keptAtom, () => undefined);
+    const unsubscribe = store.sub(detail[watched], () => undefined);
     await act(async () => undefined);
     view();
     await act(async () => undefined);

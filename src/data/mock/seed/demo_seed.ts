@@ -83,7 +83,7 @@ export const demoSeed: MockSeed = {
         allow_manual_invoice_number: false,
         allow_negative_stock: false,
         allow_duplicate_items: 'yes',
-        enable_external_source: false,
+        enable_external_source: true,
         enable_quick_add: true,
         fbr_mode: 'sandbox',
         pra_mode: 'sandbox',
