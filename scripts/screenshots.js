@@ -3,7 +3,8 @@
 // after signing in with the demo user, the code step of a sign-in, the lock screen, the More tab,
 // the devices page, both steps of the invoice form with its line editor, the invoice list with its
 // filters sheet, the detail of a draft invoice and of one filed with FBR, the GST report, a
-// customer's ledger, the dashboard, the reports home and the sales summary. Builds the demo
+// customer's ledger, the dashboard, the reports home, the sales summary, the progress sheet of an
+// FBR filing, the payment sheet and the PDF viewer. Builds the demo
 // export first (SCREENSHOTS_SKIP_BUILD=1 reuses dist/).
 //
 // A browser has no device lock, so the web build never locks. For the lock screen's picture
@@ -116,7 +117,7 @@ async function invoiceForm(browser, url, login) {
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   await page.getByRole('button', { name: 'New invoice', exact: true }).click();
   await page.getByRole('button', { name: 'Select a customer', exact: true }).click();
-  await page.getByText('Ravi Garments (Pvt) Ltd', { exact: true }).click();
+  await page.getByTestId('pv-sheet').last().getByText('Ravi Garments (Pvt) Ltd', { exact: true }).click();
   await page.getByText('Step 1 of 2').waitFor();
   await page.getByLabel('Reference / PO no').fill('PO-4471');
   await page.evaluate(() => document.activeElement?.blur());
@@ -188,6 +189,42 @@ async function reportPages(browser, url, login) {
   await page.close();
 }
 
+async function invoiceActions(browser, url, login) {
+  const page = await browser.newPage(VIEW);
+  await signIn(page, url, login);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  const sheet = () => page.getByTestId('pv-sheet').last();
+  // A validated invoice of the demo's history, filed with FBR: the progress sheet with its answer.
+  await page.goto(`${url}/invoices/145`);
+  await page.getByText('Line items').waitFor();
+  await page.getByTestId('invoice-action-bar').getByRole('button', { name: 'Submit to FBR', exact: true }).click();
+  await sheet().getByRole('button', { name: 'Submit', exact: true }).click();
+  await sheet().getByText('Submitted to FBR').waitFor();
+  await shot(page, 'fbr_progress.png');
+  await sheet().getByRole('button', { name: 'Done', exact: true }).click();
+
+  await page.goto(`${url}/invoices/140`);
+  await page.getByText('Line items').waitFor();
+  await page.getByTestId('invoice-action-bar').getByRole('button', { name: 'Add payment', exact: true }).click();
+  await sheet().getByLabel('Reference (cheque / TRX no.)').fill('TRX-5521');
+  await page.evaluate(() => document.activeElement?.blur());
+  await shot(page, 'payment_sheet.png');
+
+  await page.goto(`${url}/invoices/150`);
+  await page.getByText('Line items').waitFor();
+  await page.getByTestId('invoice-action-bar').getByRole('button', { name: 'PDF', exact: true }).click();
+  await page.getByText(/^1 \/ \d+$/).waitFor();
+  await page.waitForFunction(() => {
+    const c = document.querySelector('canvas[data-testid="pdf-page"]');
+    if (c === null || c.width === 0) return false;
+    const data = c.getContext('2d').getImageData(0, 0, c.width, c.height).data;
+    for (let i = 0; i < data.length; i += 4) if (data[i] + data[i + 1] + data[i + 2] < 300) return true;
+    return false;
+  });
+  await shot(page, 'pdf_viewer.png');
+  await page.close();
+}
+
 async function main() {
   const dist = path.join(ROOT, 'dist');
   if (process.env.SCREENSHOTS_SKIP_BUILD !== '1') buildWeb({ demo: true, outDir: dist });
@@ -206,6 +243,7 @@ async function main() {
     await locked(browser, url, login);
     await invoiceDetails(browser, url, login);
     await reportPages(browser, url, login);
+    await invoiceActions(browser, url, login);
     console.log(`Screenshots written to ${path.relative(ROOT, OUT)}/`);
   } finally {
     await browser.close();
