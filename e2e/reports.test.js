@@ -1,11 +1,10 @@
 // The reports against the demo back end, in Chromium: the reports home, the sales summary and
 // its Excel and PDF exports, which the browser downloads.
 const assert = require('node:assert/strict');
-const fs = require('node:fs');
 const { describe, it } = require('node:test');
 const { unzipSync } = require('fflate');
 
-const { fillSignIn, gotoSignIn, phonePageHooks } = require('./harness');
+const { downloaded, fillSignIn, gotoSignIn, phonePageHooks } = require('./harness');
 
 let page;
 const { base: BASE, demo: DEMO } = phonePageHooks((opened) => (page = opened));
@@ -23,10 +22,7 @@ async function openSalesSummary() {
 /** Exports in `label`'s format and gives the downloaded file's name and bytes. */
 async function download(label) {
   await page.getByRole('button', { name: 'Export' }).click();
-  const started = page.waitForEvent('download');
-  await page.getByText(label, { exact: true }).click();
-  const file = await started;
-  return { name: file.suggestedFilename(), bytes: fs.readFileSync(await file.path()) };
+  return downloaded(page, () => page.getByText(label, { exact: true }).click());
 }
 
 describe('the reports', () => {
