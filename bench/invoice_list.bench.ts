@@ -62,6 +62,10 @@ function recordFrames(page: Page): Promise<void> {
   });
 }
 
+// The dashboard stays mounted under the other tabs with its own recent invoices, hidden from
+// screen readers: only what the shown tab draws counts.
+const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
+
 async function oneRun(browser: Browser, url: string, login: { username: string; password: string }): Promise<Run> {
   const context = await browser.newContext({ viewport: PHONE });
   try {
@@ -76,12 +80,12 @@ async function oneRun(browser: Browser, url: string, login: { username: string; 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const tapped = performance.now();
     await page.getByRole('tab', { name: 'Invoices' }).click();
-    await page.getByText(FIRST_ROW, { exact: true }).waitFor();
+    await shown(page, FIRST_ROW).first().waitFor();
     const toRows = performance.now() - tapped;
 
-    await page.getByText(FIRST_ROW, { exact: true }).hover();
+    await shown(page, FIRST_ROW).first().hover();
     await recordFrames(page);
-    const last = page.getByText(LAST_ROW, { exact: true });
+    const last = shown(page, LAST_ROW);
     // Looking for the row is a query of the whole page: done every few steps, not to weigh on the frames.
     for (let i = 0; i < 80 && (await last.count()) === 0; i++) {
       for (let step = 0; step < 5; step++) {
