@@ -3,28 +3,10 @@
 // serves it. Times navigation to the sign-in form, pressing "Sign in" to the shell, and counts
 // the bytes on the wire before the form shows. Builds the demo export into a temporary folder;
 // FIRST_LOAD_DIST=<dir> measures an export already built there instead.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
+import { CPU_SLOWDOWN, median, msCells, PHONE, RUNS, runBrowserBench, start, type Login } from './browser_bench';
 import { printTable } from './harness';
-
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { buildWeb, launchBrowser, PHONE } = require('../e2e/harness') as {
-  buildWeb(o: { demo: boolean; outDir: string }): void;
-  launchBrowser(): Promise<Browser>;
-  PHONE: { width: number; height: number };
-};
-const { serve, demoLogin } = require('../scripts/serve') as {
-  serve(root: string, port?: number): Promise<{ server: { close(): void }; url: string }>;
-  demoLogin(): { username: string; password: string } | null;
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
 
 interface Run {
   readonly toForm: number;
@@ -32,12 +14,7 @@ interface Run {
   readonly bytes: number;
 }
 
-function median(xs: readonly number[]): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function oneRun(browser: Browser, url: string, login: { username: string; password: string }): Promise<Run> {
+async function oneRun(browser: Browser, url: string, login: Login): Promise<Run> {
   const context = await browser.newContext({ viewport: PHONE });
   try {
     const page: Page = await context.newPage();
@@ -67,35 +44,14 @@ async function oneRun(browser: Browser, url: string, login: { username: string; 
 }
 
 async function main(): Promise<void> {
-  const login = demoLogin();
-  if (login === null) throw new Error('the demo user was not found in the seed data');
-  const given = process.env.FIRST_LOAD_DIST;
-  const dir = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'parvela-bench-first-load-'));
-  const { server, url } = await (async () => {
-    if (given === undefined) buildWeb({ demo: true, outDir: dir });
-    return serve(dir, 0);
-  })();
-  const browser = await launchBrowser();
-  try {
-    // One untimed run first: the server compresses each file on its first request.
-    await oneRun(browser, url, login);
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, login));
-    const ms = (xs: readonly number[]) => [`${median(xs).toFixed(0)} ms`, `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`];
+  await runBrowserBench(process.env.FIRST_LOAD_DIST, oneRun, (runs) => {
     const kb = runs.map((r) => r.bytes / 1024);
     printTable(`First load, demo export, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} fresh contexts`, ['measure', 'median', 'range'], [
-      { name: 'navigation to the sign-in form', cells: ms(runs.map((r) => r.toForm)) },
-      { name: '"Sign in" to the shell', cells: ms(runs.map((r) => r.toShell)) },
+      { name: 'navigation to the sign-in form', cells: msCells(runs.map((r) => r.toForm)) },
+      { name: '"Sign in" to the shell', cells: msCells(runs.map((r) => r.toShell)) },
       { name: 'bytes before the form shows', cells: [`${median(kb).toFixed(0)} KiB`, `${Math.min(...kb).toFixed(0)}–${Math.max(...kb).toFixed(0)} KiB`] },
     ]);
-  } finally {
-    await browser.close();
-    server.close();
-    if (given === undefined) fs.rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+start(main);

@@ -3,28 +3,11 @@
 // then scrolls through five pages (125 rows, each later page fetched at the end of the list) and
 // reports the longest frame on the way. Builds the demo export into a temporary folder;
 // INVOICE_LIST_DIST=<dir> measures an export already built there instead.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import type { Browser, Page } from 'playwright-core';
 
+import { CPU_SLOWDOWN, median, msCells, PHONE, RUNS, runBrowserBench, start, type Login } from './browser_bench';
 import { printTable } from './harness';
 
-/* eslint-disable @typescript-eslint/no-require-imports */
-const { buildWeb, launchBrowser, PHONE } = require('../e2e/harness') as {
-  buildWeb(o: { demo: boolean; outDir: string }): void;
-  launchBrowser(): Promise<Browser>;
-  PHONE: { width: number; height: number };
-};
-const { serve, demoLogin } = require('../scripts/serve') as {
-  serve(root: string, port?: number): Promise<{ server: { close(): void }; url: string }>;
-  demoLogin(): { username: string; password: string } | null;
-};
-/* eslint-enable @typescript-eslint/no-require-imports */
-
-const RUNS = 5;
-const CPU_SLOWDOWN = 4;
 const FIRST_ROW = 'INV-IT-0150';
 // The last row of page 5, newest first.
 const LAST_ROW = 'INV-IT-0026';
@@ -40,11 +23,6 @@ declare global {
   interface Window {
     __pvFrames?: number[];
   }
-}
-
-function median(xs: readonly number[]): number {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 /** Starts recording the time between animation frames, in the page. */
@@ -66,7 +44,7 @@ function recordFrames(page: Page): Promise<void> {
 // screen readers: only what the shown tab draws counts.
 const shown = (page: Page, text: string) => page.getByText(text, { exact: true }).and(page.locator(':not([aria-hidden="true"] *)'));
 
-async function oneRun(browser: Browser, url: string, login: { username: string; password: string }): Promise<Run> {
+async function oneRun(browser: Browser, url: string, login: Login): Promise<Run> {
   const context = await browser.newContext({ viewport: PHONE });
   try {
     const page = await context.newPage();
@@ -111,34 +89,15 @@ async function oneRun(browser: Browser, url: string, login: { username: string; 
 }
 
 async function main(): Promise<void> {
-  const login = demoLogin();
-  if (login === null) throw new Error('the demo user was not found in the seed data');
-  const given = process.env.INVOICE_LIST_DIST;
-  const dir = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'parvela-bench-invoice-list-'));
-  if (given === undefined) buildWeb({ demo: true, outDir: dir });
-  const { server, url } = await serve(dir, 0);
-  const browser = await launchBrowser();
-  try {
-    // One untimed run first: the server compresses each file on its first request.
-    await oneRun(browser, url, login);
-    const runs: Run[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, login));
-    const ms = (xs: readonly number[]) => [`${median(xs).toFixed(0)} ms`, `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`];
+  await runBrowserBench(process.env.INVOICE_LIST_DIST, oneRun, (runs) => {
     const counts = (xs: readonly number[]) => [median(xs).toFixed(0), `${Math.min(...xs)}–${Math.max(...xs)}`];
     printTable(`Invoice list, demo export, CPU ${CPU_SLOWDOWN}x slower, median of ${RUNS} fresh contexts`, ['measure', 'median', 'range'], [
-      { name: 'Invoices tab to the first rows', cells: ms(runs.map((r) => r.toRows)) },
-      { name: 'longest frame, scrolling 5 pages', cells: ms(runs.map((r) => r.longestFrame)) },
+      { name: 'Invoices tab to the first rows', cells: msCells(runs.map((r) => r.toRows)) },
+      { name: 'longest frame, scrolling 5 pages', cells: msCells(runs.map((r) => r.longestFrame)) },
       { name: 'frames over 50 ms, scrolling 5 pages', cells: counts(runs.map((r) => r.slowFrames)) },
       { name: 'frames drawn, scrolling 5 pages', cells: counts(runs.map((r) => r.frames)) },
     ]);
-  } finally {
-    await browser.close();
-    server.close();
-    if (given === undefined) fs.rmSync(dir, { recursive: true, force: true });
-  }
+  });
 }
 
-main().catch((err: unknown) => {
-  console.error(err);
-  process.exitCode = 1;
-});
+start(main);
