@@ -12,7 +12,7 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: {
-      // The app shows its errors; diagnostics go through src/core/diagnostics.ts alone.
+      // The app shows its errors and prints none; faults are noted through src/core/diagnostics.ts.
       'no-console': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'no-restricted-imports': ['error', { paths: [WHOLE_DATE_FNS] }],
@@ -20,7 +20,7 @@ module.exports = defineConfig([
   },
   {
     // Tests may pass on what the libraries they drive report.
-    files: ['src/core/diagnostics.ts', 'src/**/*.test.{ts,tsx}'],
+    files: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
   },
   {
