@@ -15,3 +15,10 @@ const settings = Object.keys(process.env)
 config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(settings).digest('hex').slice(0, 16)}`;
 
 module.exports = config;
+
+// Each module runs on its first use rather than when its importer loads, so the first page
+// does not wait for code (the HTTP stack, the device facts' user-agent parser, list and
+// animation helpers) that only later pages use.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});

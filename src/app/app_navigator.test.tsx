@@ -1,9 +1,12 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { AuthBoot, AuthLocked, AuthLoggedOut, AuthSession, AuthTwoFactor, AuthUpgradeRequired, type AuthState } from '../core/auth/auth_state';
+import { override } from '../core/provider_kit';
+import { FakeDeviceFacts } from '../core/platform/fake_device_facts';
 import { TwoFactorChallenge } from '../data/models/auth';
 import { AppNavigator } from './app_navigator';
 import { preloadEveryPage, renderInRoot, testProfile, testRoot } from './app_test_kit';
+import { apiClientProvider, deviceFactsProvider } from './providers';
 import { currentPath, go, navigationRef, Routes } from './router';
 
 preloadEveryPage();
@@ -115,5 +118,33 @@ describe('the session redirect, as the user sees it', () => {
     await act(async () => root.setSession(new AuthLoggedOut('Your session has ended on this device. Please sign in again.')));
     expect(currentPath()).toBe('/login');
     expect(screen.getByText('Your session has ended on this device. Please sign in again.')).toBeTruthy();
+  });
+});
+
+describe('while the sign-in page shows', () => {
+  const idle: (() => void)[] = [];
+  const hadIdle = 'requestIdleCallback' in globalThis;
+  beforeAll(() => {
+    if (!hadIdle) Object.assign(globalThis, { requestIdleCallback: (work: () => void) => idle.push(work), cancelIdleCallback: () => undefined });
+  });
+  afterAll(() => {
+    if (hadIdle) return;
+    Reflect.deleteProperty(globalThis, 'requestIdleCallback');
+    Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
+  });
+
+  it('reads the device facts and builds the HTTP stack on an idle moment, so that "Sign in" does not wait on them', async () => {
+    const facts = new FakeDeviceFacts({ manufacturer: 'Google', model: 'Pixel 8', osRelease: '14' });
+    const root = await testRoot({ extra: [override(deviceFactsProvider, facts)] });
+    root.setSession(AuthLoggedOut.withoutNotice);
+    renderInRoot(root.store, <AppNavigator initialPath="/login" />);
+    await act(async () => undefined);
+    const prepare = jest.spyOn(root.store.get(apiClientProvider), 'prepare');
+    expect(facts.reads).toBe(0);
+
+    await act(async () => idle.splice(0).forEach((work) => work()));
+    expect(facts.reads).toBe(1);
+    expect(prepare).toHaveBeenCalledTimes(1);
+    expect(root.kv.values.get('device.id')).toBe('00000000-0000-4000-8000-0000000000a1');
   });
 });

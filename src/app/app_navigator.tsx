@@ -6,7 +6,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PVColors } from './pv_tokens';
 import type { Store } from '../core/provider_kit';
 import { useProviderStore } from './provider_hooks';
-import { mockServerProvider, sessionProvider } from './providers';
+import { apiClientProvider, deviceInfoProvider, mockServerProvider, sessionProvider } from './providers';
 import { screenOf } from './route_screens';
 import { AuthBoot, AuthSession } from '../core/auth/auth_state';
 import {
@@ -111,7 +111,11 @@ export function AppNavigator({ initialPath }: AppNavigatorProps) {
     enforceRedirect(store, start);
     if (cancelPreload.current === null && navigationRef.isReady() && currentPath() !== INITIAL_LOCATION) {
       const mock = store.get(mockServerProvider);
-      cancelPreload.current = whenIdle(() => void preloadSignedInPages([() => mock?.preload?.() ?? Promise.resolve()]));
+      const device = store.get(deviceInfoProvider);
+      const client = store.get(apiClientProvider);
+      // Besides the pages, what "Sign in" would otherwise wait on: the device facts, the HTTP stack.
+      const ahead = [() => mock?.preload?.() ?? Promise.resolve(), () => device.prepare(), async () => client.prepare()];
+      cancelPreload.current = whenIdle(() => void preloadSignedInPages(ahead));
     }
   }, [store, start]);
 

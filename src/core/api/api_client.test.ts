@@ -218,3 +218,26 @@ describe('ApiClient token refresh', () => {
     expect([invalid, kv.values.get(ACCESS_KEY), kv.values.get(REFRESH_KEY)]).toStrictEqual([0, ACCESS, 'r-1']);
   });
 });
+
+describe('ApiClient start-up', () => {
+  it('builds its HTTP stack on the first call or when prepared, once', async () => {
+    const axios = jest.requireActual<typeof import('axios')>('axios');
+    const create = jest.spyOn(axios, 'create');
+    try {
+      const first = clientOver(() => ok, { access: ACCESS });
+      expect(create).not.toHaveBeenCalled();
+      await first.client.getJson('customers/');
+      await first.client.getJson('customers/');
+      expect(create).toHaveBeenCalledTimes(2);
+
+      const second = clientOver(() => ok, { access: ACCESS });
+      second.client.prepare();
+      expect(create).toHaveBeenCalledTimes(4);
+      await second.client.getJson('customers/');
+      expect(create).toHaveBeenCalledTimes(4);
+      expect(second.http.seen).toHaveLength(1);
+    } finally {
+      create.mockRestore();
+    }
+  });
+});

@@ -63,42 +63,40 @@ export interface PostOptions {
 const JSON_CONTENT = { 'Content-Type': 'application/json' };
 const accepted = (status: number): boolean => status >= 200 && status < 300;
 
+interface Transports {
+  readonly authorised: AxiosInstance;
+  readonly bare: AxiosInstance;
+}
+
 /** The one road to the service's JSON API. Every failure reaches the caller as an `ApiError`. */
 export class ApiClient {
-  /** Every API call; it carries the session's headers. */
-  readonly authorised: AxiosInstance;
-  /** The token refresh and the update check: device and version headers only. */
-  readonly bare: AxiosInstance;
   private readonly tokens: TokenStore;
+  // Built on the first call (or by `prepare`): the first page, which makes none, does not wait for it.
+  private transports: Transports | null = null;
 
-  constructor(deps: ApiClientDeps) {
+  constructor(private readonly deps: ApiClientDeps) {
     this.tokens = deps.tokens;
-    const options: CreateAxiosDefaults = {
-      baseURL: deps.baseUrl,
-      headers: { Accept: 'application/json' },
-      responseType: 'text',
-      // The platform adapters apply one limit to the whole exchange: the sum of the phases'.
-      timeout: CONNECT_TIMEOUT_MS + SEND_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
-      validateStatus: accepted,
-      // Bodies are encoded by the verbs, so that a resend carries the very same text.
-      transformRequest: [(data: unknown) => data],
-      transformResponse: [decodeBody],
-      paramsSerializer: { indexes: null },
-      adapter: deps.adapter,
-    };
-    this.authorised = create(options);
-    this.bare = create(options);
-
-    const device = new DeviceHeaderInterceptor(deps.device);
-    addRequestHandler(this.bare, (config) => device.onRequest(config));
-
-    const auth = new AuthInterceptor(deps.tokens, deps.device, deps.hooks, this.authorised, () =>
-      deps.random.uuidV4(),
-    );
-    addRequestHandler(this.authorised, (config) => auth.onRequest(config));
-    this.authorised.interceptors.response.use(undefined, (failure: unknown) => auth.onError(failure));
-
     deps.tokens.refresher = (refreshToken) => this._refresh(refreshToken);
+  }
+
+  /** Every API call; it carries the session's headers. */
+  get authorised(): AxiosInstance {
+    return this.http().authorised;
+  }
+
+  /** The token refresh and the update check: device and version headers only. */
+  get bare(): AxiosInstance {
+    return this.http().bare;
+  }
+
+  /** Builds the HTTP stack ahead of the first call, so that the call does not wait for it. */
+  prepare(): void {
+    this.http();
+  }
+
+  private http(): Transports {
+    this.transports ??= buildTransports(this.deps);
+    return this.transports;
   }
 
   async getJson(path: string, options: GetOptions = {}): Promise<JsonObject> {
@@ -165,6 +163,32 @@ export class ApiClient {
     }
     return TokenPair.fromJson(answer.data as JsonValue);
   }
+}
+
+function buildTransports(deps: ApiClientDeps): Transports {
+  const options: CreateAxiosDefaults = {
+    baseURL: deps.baseUrl,
+    headers: { Accept: 'application/json' },
+    responseType: 'text',
+    // The platform adapters apply one limit to the whole exchange: the sum of the phases'.
+    timeout: CONNECT_TIMEOUT_MS + SEND_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+    validateStatus: accepted,
+    // Bodies are encoded by the verbs, so that a resend carries the very same text.
+    transformRequest: [(data: unknown) => data],
+    transformResponse: [decodeBody],
+    paramsSerializer: { indexes: null },
+    adapter: deps.adapter,
+  };
+  const authorised = create(options);
+  const bare = create(options);
+
+  const device = new DeviceHeaderInterceptor(deps.device);
+  addRequestHandler(bare, (config) => device.onRequest(config));
+
+  const auth = new AuthInterceptor(deps.tokens, deps.device, deps.hooks, authorised, () => deps.random.uuidV4());
+  addRequestHandler(authorised, (config) => auth.onRequest(config));
+  authorised.interceptors.response.use(undefined, (failure: unknown) => auth.onError(failure));
+  return { authorised, bare };
 }
 
 function addRequestHandler(

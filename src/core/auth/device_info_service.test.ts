@@ -115,4 +115,22 @@ describe('DeviceInfoService.registration', () => {
     expect(again.appVersion).toBe('1.0.0 (1)');
     expect(facts.reads).toBe(1);
   });
+
+  it('prepares the facts ahead, without making an id, so the registration reads nothing more', async () => {
+    const { svc, kv, facts, random } = service(new FakeSecureKv(), {
+      facts: { manufacturer: 'Google', model: 'Pixel 8', osRelease: '15' },
+    });
+    await svc.prepare();
+    expect(facts.reads).toBe(1);
+    expect(random.calls).toBe(0);
+    expect(kv.values.has('device.id')).toBe(false);
+    const reg = await svc.registration();
+    expect([reg.name, reg.osVersion, facts.reads]).toEqual(['Google Pixel 8', '15', 1]);
+  });
+
+  it('prepares without failing when the device has no facts to give', async () => {
+    const { svc } = service();
+    await expect(svc.prepare()).resolves.toBeUndefined();
+    expect((await svc.registration()).name).toBe('Unknown device');
+  });
 });

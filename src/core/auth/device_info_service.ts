@@ -63,6 +63,14 @@ export class DeviceInfoService {
     return this.cachedVersion;
   }
 
+  /**
+   * Reads the device facts and the version ahead of the first registration (they are kept), so
+   * that a sign-in does not wait on them; makes no id and never rejects.
+   */
+  async prepare(): Promise<void> {
+    await Promise.all([this._loadDevice(), this.appVersion()]);
+  }
+
   async registration(): Promise<DeviceRegistration> {
     await this._loadDevice();
     const deviceId = await this.deviceId();

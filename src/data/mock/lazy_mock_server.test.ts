@@ -2,6 +2,7 @@ import { AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxios
 
 import { asApiError } from '../../core/api/api_error';
 import { LazyMockServer, type MockBackEnd } from './lazy_mock_server';
+import { MockServer } from './mock_server';
 
 const config = (url: string): InternalAxiosRequestConfig => ({ url, method: 'get', headers: new AxiosHeaders() });
 
@@ -40,5 +41,18 @@ describe('LazyMockServer', () => {
     await expect(server.preload()).resolves.toBeUndefined();
     await expect(server.preload()).resolves.toBeUndefined();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the demo back end', () => {
+  it('makes its data when its code is fetched, so a preload leaves the first request only its latency', async () => {
+    const init = jest.spyOn(MockServer.prototype, 'init');
+    try {
+      await new LazyMockServer().preload();
+      expect(init).toHaveBeenCalledTimes(1);
+      await expect(init.mock.results[0].value).resolves.toBeUndefined();
+    } finally {
+      init.mockRestore();
+    }
   });
 });

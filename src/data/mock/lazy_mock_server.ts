@@ -7,7 +7,14 @@ export interface MockBackEnd {
   preload?(): Promise<void>;
 }
 
-const loadDemoServer = (): Promise<MockBackEnd> => import('./mock_server').then((m) => new m.MockServer());
+// The demo data is made with the code, so that a preload does that work too, and the first
+// request does not pay for it after its latency.
+const loadDemoServer = (): Promise<MockBackEnd> =>
+  import('./mock_server').then(async (m) => {
+    const server = new m.MockServer();
+    await server.init();
+    return server;
+  });
 
 /**
  * The demo's back end with its code and data fetched on the first request (on the web, a chunk
