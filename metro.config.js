@@ -1,4 +1,5 @@
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -18,7 +19,11 @@ module.exports = config;
 
 // Each module runs on its first use rather than when its importer loads, so the first page
 // does not wait for code (the HTTP stack, the device facts' user-agent parser, list and
-// animation helpers) that only later pages use.
+// animation helpers) that only later pages use. Except where a module reads its script's
+// address as it loads (only the loading script has one): the registry behind `import.meta.url`
+// loads its reader with it, or the PDF worker's address is lost.
+const expoRoot = path.dirname(require.resolve('expo/package.json'));
+const loadsEagerly = { [path.join(expoRoot, 'src/winter/ImportMetaRegistry.ts')]: true };
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { experimentalImportSupport: false, inlineRequires: { blockList: loadsEagerly } },
 });

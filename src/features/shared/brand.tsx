@@ -1,21 +1,13 @@
 import { Text, View } from 'react-native';
-import Svg, { Path, Rect } from 'react-native-svg';
 
-import { PVColors, PVText } from '../../app/pv_tokens';
-
-// The mark: a white "P" on the brand orange, with a dot for the filed invoice.
-const MARK_VIEW = 48;
-const P_PATH = 'M14 11h11.5a9 9 0 0 1 0 18H21v8h-7V11zm7 6v6h4a3 3 0 0 0 0-6h-4z';
+import { PVText } from '../../app/pv_tokens';
+import { MarkArt } from './brand_mark_art';
 
 /** The brand mark, drawn inside a square box of `size` (30 in app bars). */
 export function PVMark({ size = 30 }: { readonly size?: number }) {
   return (
     <View accessible accessibilityRole="image" accessibilityLabel="Parvela" style={{ width: size, height: size, overflow: 'hidden' }}>
-      <Svg width={size} height={size} viewBox={`0 0 ${MARK_VIEW} ${MARK_VIEW}`}>
-        <Rect x={0} y={0} width={MARK_VIEW} height={MARK_VIEW} rx={11} fill={PVColors.brand} />
-        <Path d={P_PATH} fill={PVColors.white} fillRule="evenodd" />
-        <Rect x={30} y={31} width={6} height={6} rx={3} fill={PVColors.white} />
-      </Svg>
+      <MarkArt size={size} />
     </View>
   );
 }
