@@ -1,4 +1,4 @@
-import { DeviceRegistration } from '../../data/models';
+import { DeviceRegistration } from '../../data/models/auth';
 import type { AppInfo } from '../platform/app_info';
 import type { DeviceFacts } from '../platform/device_facts';
 import type { Random } from '../platform/random';
