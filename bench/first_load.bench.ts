@@ -5,9 +5,9 @@
 // FIRST_LOAD_DIST=<dir> measures an export already built there instead.
 //
 // The times are taken in the page: from the navigation's start, and from the press's own event
-// time, to the first frame that holds the form or the shell. The driver's view of the same
-// steps is shown too; it also counts the driver's own checks before it presses and its polling
-// after, which run on the same slowed thread and which no user waits on.
+// time, to the first frame that holds the form or the shell. The driver waits on the page's own
+// note of those frames rather than polling for them: its checks run on the same slowed thread,
+// and would slow the page they measure.
 import type { Browser, Page } from 'playwright-core';
 
 import { CPU_SLOWDOWN, median, msCells, PHONE, RUNS, runBrowserBench, start, type Login } from './browser_bench';
@@ -16,8 +16,6 @@ import { printTable } from './harness';
 interface Run {
   readonly toForm: number;
   readonly toShell: number;
-  readonly driverToForm: number;
-  readonly driverToShell: number;
   readonly bytes: number;
 }
 
@@ -79,21 +77,15 @@ async function oneRun(browser: Browser, url: string, login: Login): Promise<Run>
       bytes += e.encodedDataLength;
     });
 
-    const started = performance.now();
     await page.goto(`${url}/`, { waitUntil: 'commit' });
-    await page.getByText('Sign in to Parvela').waitFor();
-    const driverToForm = performance.now() - started;
     const toForm = await page.evaluate(() => window.__firstLoad.when('form'));
     const bytesToForm = bytes;
 
     await page.getByPlaceholder('Username or email').fill(login.username);
     await page.getByPlaceholder('Password').fill(login.password);
-    const pressed = performance.now();
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await page.getByRole('tab', { name: 'Home' }).waitFor();
-    const driverToShell = performance.now() - pressed;
     const [press, shell] = await page.evaluate(() => Promise.all([window.__firstLoad.when('press'), window.__firstLoad.when('shell')]));
-    return { toForm, toShell: shell - press, driverToForm, driverToShell, bytes: bytesToForm };
+    return { toForm, toShell: shell - press, bytes: bytesToForm };
   } finally {
     await context.close();
   }
@@ -106,8 +98,6 @@ async function main(): Promise<void> {
       { name: 'navigation to the sign-in form', cells: msCells(runs.map((r) => r.toForm)) },
       { name: '"Sign in" pressed to the shell', cells: msCells(runs.map((r) => r.toShell)) },
       { name: 'bytes before the form shows', cells: [`${median(kb).toFixed(0)} KiB`, `${Math.min(...kb).toFixed(0)}–${Math.max(...kb).toFixed(0)} KiB`] },
-      { name: 'form, as the driver sees it', cells: msCells(runs.map((r) => r.driverToForm)) },
-      { name: 'shell, as the driver sees it', cells: msCells(runs.map((r) => r.driverToShell)) },
     ]);
   });
 }

@@ -46,7 +46,7 @@ import {
 
 // A root scope over in-memory fakes, for the tests of the app frame and its screens.
 
-type LoginAnswer = LoginSuccess | LoginTwoFactor | Error;
+type LoginAnswer = LoginSuccess | LoginTwoFactor | Error | Promise<LoginSuccess | LoginTwoFactor>;
 
 /** The authentication endpoints as a test plays them: sign-in answers in turn, and the calls made. */
 export class FakeAuthRepository implements AuthRepository {

@@ -101,6 +101,21 @@ describe('LoginScreen', () => {
     expect(screen.queryByText('Second.')).toBeNull();
   });
 
+  it('shows the sign-in under way until the answer, and takes no second press meanwhile', async () => {
+    const root = await open();
+    let refuse: (e: Error) => void = () => undefined;
+    root.repo.loginAnswers.push(new Promise((_, reject) => (refuse = reject)));
+    type('demo', 'demo1234');
+    await act(async () => fireEvent.press(signInButton()));
+    expect(signInButton()).toBeDisabled();
+    await act(async () => fireEvent.press(signInButton()));
+    expect(root.repo.logins).toHaveLength(1);
+
+    await act(async () => refuse(new ApiError(401, 'invalid_credentials', 'Invalid username or password.')));
+    expect(signInButton()).toBeEnabled();
+    expect(screen.getByText('Invalid username or password.')).toBeTruthy();
+  });
+
   it('counts down the retry-after seconds of a throttled answer, then allows signing in again', async () => {
     const root = await open();
     await signIn(root, new ApiError(429, 'throttled', 'Too many attempts. Try again in 30 seconds.', { retryAfter: 30 }));

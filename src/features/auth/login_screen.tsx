@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -107,10 +107,13 @@ export function LoginScreen() {
     // The keyboard's done key can call this while the button is disabled.
     if (!canSubmit || busyNow.current) return;
     busyNow.current = true;
-    setBusy(true);
-    setFormError(null);
-    setUsernameError(null);
-    setPasswordError(null);
+    // Drawn once the request is on its way, so that the sign-in does not wait for this frame.
+    startTransition(() => {
+      setBusy(true);
+      setFormError(null);
+      setUsernameError(null);
+      setPasswordError(null);
+    });
     try {
       // The session moves on by itself; the router then leaves this page.
       await session.login(username, password);
