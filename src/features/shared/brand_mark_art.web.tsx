@@ -9,7 +9,7 @@ export function MarkArt({ size }: { readonly size: number }) {
   return (
     <svg width={size} height={size} viewBox={`0 0 ${MARK_VIEW} ${MARK_VIEW}`} aria-hidden style={{ display: 'block' }}>
       <rect {...tile} />
-      <path d={letter.d} fill={letter.fill} fillRule={letter.fillRule} />
+      <path {...letter} />
       <rect {...dot} />
     </svg>
   );
