@@ -3,6 +3,7 @@ import { ACCESS_KEY, REFRESH_KEY } from '../auth/token_store';
 import { clientOver, errorReply, failureOf, fakeJwt, reply, type FakeReply } from './fake_http';
 import { JsonNumber, parseJson, type JsonObject } from './json';
 import { badCertificateFailure } from './transport_failure';
+import { retryableError } from './retryable_error';
 
 const ok: FakeReply = reply(200, { ok: true });
 const future = Math.floor(Date.now() / 1000) + 3600;
@@ -50,7 +51,7 @@ describe('ApiClient verbs', () => {
       const status = 'status' in answer ? answer.status : 0;
       expect([error.status, error.errorCode, error.displayMessage]).toStrictEqual([status, 'server_error', 'Something went wrong.']);
       // Like a 5xx: the write may have been carried out, so its retry keeps the key.
-      expect(error.isFinal).toBe(false);
+      expect(retryableError(error)).toBe(true);
     }
   });
 

@@ -153,17 +153,6 @@ describe('ApiError readers', () => {
     expect(ApiError.fromResponse({ status: 500, data: json(body) }).displayMessage).toBe(message);
   });
 
-  it.each<[string, ApiError, boolean]>([
-    ['a validation error', new ApiError(400, 'validation_error', 'Fix.'), true],
-    ['a conflict', new ApiError(409, 'conflict', 'Taken.'), true],
-    ['an authority out of reach', new ApiError(424, 'fbr_unreachable', 'Try later.'), false],
-    ['a server error', new ApiError(503, 'server_error', 'Down.'), false],
-    ['no connection', ApiError.network(), false],
-    ['a cancellation', ApiError.cancelled(), false],
-  ])('isFinal of %s', (_name, error, final) => {
-    expect(error.isFinal).toBe(final);
-  });
-
   it('has a text form with status, code and message', () => {
     expect(String(ApiError.network())).toBe('ApiError(0 network_error: No internet connection.)');
   });

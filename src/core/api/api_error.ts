@@ -152,15 +152,6 @@ export class ApiError extends Error {
     return this.status === 0 && this.errorCode === 'network_error';
   }
 
-  /**
-   * The service has answered and refused the request for good, so a form sends its next try
-   * with a new idempotency key. After no answer, a 5xx or an authority that could not be
-   * reached the request may have been carried out, and the key is kept.
-   */
-  get isFinal(): boolean {
-    return this.status >= 400 && this.status < 500 && !this.errorCode.endsWith('_unreachable');
-  }
-
   get displayMessage(): string {
     if (this.errorCode === SERVER_ERROR && this.requestRef !== null) {
       return `Something went wrong (ref ${this.requestRef})`;

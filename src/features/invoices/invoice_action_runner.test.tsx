@@ -4,9 +4,10 @@ import { Text } from 'react-native';
 import { renderInRoot, testRoot } from '../../app/app_test_kit';
 import { sessionProvider } from '../../app/providers';
 import { ApiError } from '../../core/api/api_error';
+import { FAILURE_KINDS } from '../../core/api/failure_kinds';
 import type { Store } from '../../core/provider_kit';
 import { idempotencyKeysProvider } from './idempotency_keys';
-import { retryableError, runInvoiceAction } from './invoice_action_runner';
+import { runInvoiceAction } from './invoice_action_runner';
 import { invoiceVersionProvider } from './invoice_version_provider';
 import { showWarnings } from './show_warnings';
 
@@ -53,7 +54,7 @@ describe('runInvoiceAction', () => {
     ['PRA unreachable', refused(424, 'pra_unreachable'), { result: null, keptKey: true, order: [], toast: 'PRA did not respond — try again' }],
     ['a 422', refused(422, 'validation_error', 'Check the lines.'), { result: null, keptKey: false, order: [], toast: 'Check the lines.' }],
     ['a refused certificate', ApiError.pinFailure(), { result: null, keptKey: false, order: [], toast: 'Secure connection could not be verified.' }],
-    ['a cancelled request', ApiError.cancelled(), { result: null, keptKey: false, order: [], toast: 'Cancelled' }],
+    ['a cancelled request', ApiError.cancelled(), { result: null, keptKey: true, order: [], toast: 'Cancelled' }],
     ['a stale invoice', refused(409, 'invoice_cancelled', 'Already cancelled.'), { result: null, keptKey: false, order: ['bump'], toast: 'Already cancelled.' }],
     ['a withdrawn right', refused(403, 'permission_denied', 'Not allowed.'), { result: null, keptKey: false, order: ['refreshMe', 'bump'], toast: 'Not allowed.' }],
     ['a disabled feature', refused(403, 'feature_disabled', 'Off.'), { result: null, keptKey: false, order: ['refreshMe', 'bump'], toast: 'Off.' }],
@@ -74,6 +75,19 @@ describe('runInvoiceAction', () => {
     const { result, keptKey } = await attempt(store, outcome, false);
     expect({ result, keptKey, order }).toEqual(expected);
     expect(toastText()).toBeNull();
+  });
+
+  it.each(FAILURE_KINDS)('retries %s with the same key: %s', async (_name, failure, kept) => {
+    const { store } = await setUp();
+    const sent: string[] = [];
+    const once = () =>
+      runInvoiceAction({ store, isMounted: () => true }, 42, 'fbr_submit', (key) => {
+        sent.push(key);
+        return Promise.reject(failure);
+      }, { showErrors: false }).catch(() => null);
+    await act(once);
+    await act(once);
+    expect(sent[1] === sent[0]).toBe(kept);
   });
 
   it('passes a fault on, keeping the key and leaving the views alone', async () => {
@@ -130,23 +144,6 @@ describe('runInvoiceAction', () => {
     );
     expect(order).toEqual(['bump']);
     expect(toastText()).toBeNull();
-  });
-});
-
-describe('retryableError', () => {
-  it.each([
-    [ApiError.network(), true],
-    [refused(500, 'server_error'), true],
-    [refused(502, 'bad_gateway'), true],
-    [refused(424, 'fbr_unreachable'), true],
-    [refused(424, 'pra_unreachable'), true],
-    [refused(499, 'client_closed'), false],
-    [refused(409, 'invalid_status'), false],
-    [ApiError.pinFailure(), false],
-    [ApiError.cancelled(), false],
-    [new ApiError(0, 'unknown', 'odd'), false],
-  ])('%s: %s', (error, expected) => {
-    expect(retryableError(error)).toBe(expected);
   });
 });
 

@@ -1,5 +1,6 @@
 import { sessionProvider } from '../../app/providers';
 import { ApiError } from '../../core/api/api_error';
+import { retryableError } from '../../core/api/retryable_error';
 import type { Store } from '../../core/provider_kit';
 import { showApiError } from '../shared/api_error_toast';
 import { idempotencyKeysProvider, type KeyedInvoiceAction } from './idempotency_keys';
@@ -21,15 +22,6 @@ const STALE_INVOICE = new Set(['invalid_status', 'not_editable', 'invoice_submit
 
 // The user's rights changed: read the profile again before the invoice.
 const RIGHTS_CHANGED = new Set(['permission_denied', 'module_disabled', 'authority_not_allowed', 'feature_disabled']);
-
-/**
- * Whether the request may have been carried out, so that a retry must send the same key: no
- * answer came, the service failed, or it could not reach the tax authority. Every other
- * failure (a 4xx, a refused certificate, a cancelled request) is final.
- */
-export function retryableError(error: ApiError): boolean {
-  return error.isNetwork || error.errorCode.endsWith('_unreachable') || error.status >= 500;
-}
 
 /**
  * Runs one server action on an invoice with its idempotency key, then reloads every invoice

@@ -1,11 +1,10 @@
-import { ApiError } from '../../core/api/api_error';
+import { retryableError } from '../../core/api/retryable_error';
 import type { Random } from '../../core/platform/random';
 
 /**
  * The idempotency key of one request that a sheet or form sends: drawn when first needed, kept
- * for every retry of that request, and drawn anew only after an answer that says the request
- * was not carried out (a final refusal). A network failure, a 5xx or an unreachable authority
- * may have been carried out, so the retry must carry the same key.
+ * for every retry of that request while it may have been carried out, and drawn anew after a
+ * success or a final refusal.
  */
 export class RequestKey {
   private key: string | null = null;
@@ -19,7 +18,7 @@ export class RequestKey {
 
   /** After a failure: a final refusal frees the key; anything else keeps it for the retry. */
   failed(error: unknown): void {
-    if (error instanceof ApiError && error.isFinal) this.key = null;
+    if (!retryableError(error)) this.key = null;
   }
 
   /** After a success: the next request is a new one. */
