@@ -25,6 +25,7 @@ import {
   shareLinkJson,
 } from '../../data/models/__fixtures__/answers';
 import { PVFilledButton } from '../shared/buttons';
+import { setSheetsOpen } from '../shared/sheet_registry';
 import { DetailQuestions, shareLinkText } from './detail_confirmations';
 import { INVOICE_ACTIONS } from './invoice_action_catalogue';
 import { invoiceVersionProvider } from './invoice_version_provider';
@@ -163,6 +164,38 @@ describe('filing with FBR and PRA', () => {
     const [first, retry, next] = calls('fbrSubmit').map((args) => args[1]);
     expect(retry).toBe(first);
     expect(next === first).toBe(kept);
+  });
+});
+
+describe('a filing whose sheet closes before its answer', () => {
+  it.each([
+    ['the back action', () => fireEvent(screen.getByTestId('pv-sheet'), 'requestClose')],
+    [
+      'the lock',
+      () => {
+        setSheetsOpen(false);
+        setSheetsOpen(true);
+      },
+    ],
+  ])('closed by %s: stays busy, sends no other key and files once when the answer lands', async (_, close) => {
+    const held = page.invoices.hold(FbrSubmitResult.fromJson(fbrSubmitJson()));
+    page.invoices.then(FbrSubmitResult.fromJson(fbrSubmitJson()));
+    await tap('do submit_fbr');
+    await sheetTap('Submit');
+    await act(async () => close());
+    expect(screen.queryByText('Submitting to FBR')).toBeNull();
+    expect(screen.getByText('busy')).toBeOnTheScreen();
+
+    await tap('do submit_fbr');
+    if (screen.queryByText('Submit to FBR (sandbox)?') !== null) await sheetTap('Submit');
+    const [first, ...others] = calls('fbrSubmit').map((args) => args[1]);
+    expect(others.filter((key) => key !== first)).toEqual([]);
+    expect(version()).toBe(0);
+
+    await held.release();
+    expect(calls('fbrSubmit')).toHaveLength(1);
+    expect(version()).toBe(1);
+    expect(screen.getByText('idle')).toBeOnTheScreen();
   });
 });
 

@@ -88,30 +88,32 @@ export function useDetailActions(): DetailActions {
       invoice.id,
       step.action,
       async (key) => {
-        let failure: unknown = null;
+        // The latest attempt (the first, or the sheet's retry), which may outlive the sheet.
+        const last: { attempt?: Promise<R> } = {};
         const result = await runProgressSheet(
           step.title,
           step.steps,
           async (progress) => {
             progress(1);
-            try {
-              const answer = await step.call(repository(), invoice.id, key);
-              failure = null;
-              progress(step.steps.length);
-              return answer;
-            } catch (e) {
-              failure = e;
-              throw e;
-            }
+            const attempt = step.call(repository(), invoice.id, key);
+            last.attempt = attempt;
+            const answer = await attempt;
+            progress(step.steps.length);
+            return answer;
           },
           step.toResult,
         );
         if (result !== undefined) return result.invoice;
-        // Closed after a failure the sheet has shown: the invoice may have changed, and an
-        // answer that was lost keeps its key so that the next try cannot file twice.
-        bumpInvoices(store);
-        if (failure !== null) throw failure;
-        return null;
+        // Closed without its answer (after a failure it showed, or by the back action or the
+        // lock while the request was still out): the action stays busy until the request
+        // settles, and its outcome decides the key, so a second tap can never file twice.
+        if (last.attempt === undefined) return null;
+        try {
+          return (await last.attempt).invoice;
+        } catch (e) {
+          bumpInvoices(store);
+          throw e;
+        }
       },
       false,
     );
