@@ -3,7 +3,10 @@ import { errorReply, reply } from '../../../core/api/fake_http';
 import type { JsonObject } from '../../../core/api/json';
 import { invoiceJson } from '../../../data/models/__fixtures__/answers';
 import { OFFLINE } from '../../../data/repositories/repository_test_kit';
-import { bodyOf, calcJson, customer, editableInvoiceJson, formRig, FormBackEnd, productLine } from './form_test_kit';
+import { Decimal } from '../../../core/api/money_converter';
+import { bodyOf, calcJson, customer, editableInvoiceJson, formRig, FormBackEnd, itemsOf, productLine } from './form_test_kit';
+
+type Form = Awaited<ReturnType<typeof formRig>>['form'];
 
 const CALC = 'POST invoices/calculate/';
 const CREATE = 'POST invoices/';
@@ -107,7 +110,7 @@ describe('creating an invoice', () => {
     ['a draft', false, undefined, 'INV-2025-00005 saved'],
     ['an approved invoice', true, true, 'INV-2025-00005 approved'],
   ])('saves %s with the form key, then opens it', async (_, approve, sentApprove, toast) => {
-    const back = new FormBackEnd().answer(CREATE, created());
+    const back = new FormBackEnd().answer(CREATE, created([], { status: approve ? 'approved' : 'draft' }));
     const { form, ui, sent, bumps } = await newForm(back);
     await form.save(approve);
     const [request] = sent(CREATE);
@@ -161,7 +164,7 @@ describe('creating an invoice', () => {
 
 describe('saving an edit', () => {
   it('updates without a key, then approves with the form key', async () => {
-    const back = new FormBackEnd().answer(UPDATE, reply(200, editableInvoiceJson())).answer(APPROVE, created([], { id: 1001, invoice_number: 'INV-2025-00001' }));
+    const back = new FormBackEnd().answer(UPDATE, reply(200, editableInvoiceJson())).answer(APPROVE, created([], { id: 1001, invoice_number: 'INV-2025-00001', status: 'approved' }));
     const { form, ui, sent, bumps } = await editForm(back);
     await form.save(true);
     expect(keyOf(sent(UPDATE)[0])).toBeUndefined();
@@ -302,5 +305,153 @@ describe('leaving the form', () => {
     await form.back();
     expect(ui.confirms).toHaveLength(1);
     form.dispose();
+  });
+});
+
+describe('a save reads what is on screen', () => {
+  const lowStockAt = (lines: number) => reply(200, calcJson(lines, { warnings: [warning('low_stock', 'Only 3 left')] }));
+
+  it.each([
+    ['at once after the change', 0],
+    ['while its calculation is on the way', 400],
+  ])('asks about low stock when approving %s', async (_, ms) => {
+    const back = new FormBackEnd();
+    const { form, ui, sent } = await newForm(back);
+    const gate = back.hold(CALC, lowStockAt(2));
+    form.setQty(0, Decimal.of(100));
+    await wait(ms);
+    const saving = form.save(true);
+    await wait(0);
+    gate.release();
+    await saving;
+    expect(ui.confirms.map((c) => c.title)).toEqual(['Low stock on some lines']);
+    expect(sent(CREATE)).toHaveLength(0);
+    expect(itemsOf(sent(CALC).at(-1)!)[0]).toMatchObject({ quantity: '100' });
+  });
+});
+
+describe('an edit whose invoice did not load', () => {
+  it('shows the failure, saves nothing, and loads again on retry', async () => {
+    const back = new FormBackEnd().answer('GET invoices/1001/', errorReply(503, 'server_error', 'Down'), reply(200, editableInvoiceJson()));
+    const { form, ui, sent } = await formRig({ invoiceId: 1001, back });
+    await form.loadInvoice();
+    expect(form.state.loadError?.errorCode).toBe('server_error');
+    await form.save(false);
+    expect(sent(UPDATE)).toHaveLength(0);
+    expect(ui.toasts).toEqual([]);
+    await form.loadInvoice();
+    expect(form.state.loadError).toBeNull();
+    expect(form.state.invoice?.id).toBe(1001);
+    form.dispose();
+  });
+});
+
+describe('a retry after a lost answer', () => {
+  const REPLAYED_UPDATE = 'PUT invoices/1005/';
+  const REPLAYED_APPROVE = 'POST invoices/1005/approve/';
+
+  it.each([
+    ['nothing changed since', (_f: Form) => undefined, false, 0, 0, 'INV-2025-00005 saved'],
+    ['the notes changed since', (f: Form) => f.setText('notes', 'Later'), false, 1, 0, 'INV-2025-00005 saved'],
+    ['an approve was asked since', (_f: Form) => undefined, true, 1, 1, 'INV-2025-00005 approved'],
+  ])('when %s, saves the current body to the invoice the answer names', async (_, edit, approve, updates, approves, toast) => {
+    const back = new FormBackEnd()
+      .answer(CREATE, OFFLINE, created())
+      .answer(REPLAYED_UPDATE, (request) => reply(200, editableInvoiceJson({ id: 1005, invoice_number: 'INV-2025-00005', notes: String(bodyOf(request).notes) })))
+      .answer(REPLAYED_APPROVE, created([], { status: 'approved' }));
+    const { form, ui, sent } = await newForm(back);
+    await form.save(false);
+    edit(form);
+    await form.save(approve);
+    const [first, second] = sent(CREATE).map(keyOf);
+    expect(second).toBe(first);
+    expect(sent(REPLAYED_UPDATE)).toHaveLength(updates);
+    if (updates > 0) expect(bodyOf(sent(REPLAYED_UPDATE)[0]).notes).toBe(form.state.notes);
+    expect(sent(REPLAYED_APPROVE)).toHaveLength(approves);
+    expect(ui.toasts).toEqual([toast]);
+    expect(ui.created).toEqual([1005]);
+  });
+
+  it('never creates twice when the update after the replayed answer fails', async () => {
+    const back = new FormBackEnd()
+      .answer(CREATE, OFFLINE, created())
+      .answer(REPLAYED_UPDATE, OFFLINE, reply(200, { ...invoiceJson(5), status: 'draft' }));
+    const { form, ui, sent } = await newForm(back);
+    await form.save(false);
+    form.setText('notes', 'Later');
+    await form.save(false);
+    expect(ui.created).toEqual([]);
+    await form.save(false);
+    expect(sent(CREATE)).toHaveLength(2);
+    expect(sent(REPLAYED_UPDATE)).toHaveLength(2);
+    expect(ui.created).toEqual([1005]);
+  });
+});
+
+describe('leaving during a save', () => {
+  it('waits for the save: a created invoice is opened, nothing is asked', async () => {
+    const back = new FormBackEnd();
+    const gate = back.hold(CREATE, created());
+    const { form, ui } = await newForm(back);
+    form.goToStep(0);
+    ui.confirmAnswers.push(true);
+    const saving = form.save(false);
+    await wait(0);
+    const leaving = form.back();
+    await wait(0);
+    expect(ui.confirms).toEqual([]);
+    gate.release();
+    await Promise.all([saving, leaving]);
+    expect(ui.confirms).toEqual([]);
+    expect(ui.created).toEqual([1005]);
+    expect(ui.closed).toBe(0);
+  });
+
+  it('asks as usual once a failed save has ended', async () => {
+    const back = new FormBackEnd();
+    const gate = back.hold(CREATE, errorReply(400, 'credit_limit', 'Over the limit'));
+    const { form, ui } = await newForm(back);
+    form.goToStep(0);
+    const saving = form.save(false);
+    await wait(0);
+    const leaving = form.back();
+    gate.release();
+    await Promise.all([saving, leaving]);
+    expect(ui.confirms.map((c) => c.title)).toEqual(['Discard this invoice?']);
+    expect(ui.closed).toBe(0);
+  });
+});
+
+describe('what a save says and refreshes', () => {
+  it.each(['not_editable', 'authority_locked', 'invalid_status'])('keeps a new form open with the message on "%s"', async (code) => {
+    const back = new FormBackEnd().answer(CREATE, errorReply(400, code, 'Locked elsewhere.'));
+    const { form, ui } = await newForm(back);
+    await form.save(false);
+    expect(ui.errors.map((e) => e.errorCode)).toEqual([code]);
+    expect(form.state.formError).toBe('Locked elsewhere.');
+    expect(ui.closed).toBe(0);
+    expect(form.state.lines).toHaveLength(2);
+  });
+
+  it.each([
+    ['approved when the service approved it', true, 'approved', 'INV-2025-00005 approved'],
+    ['saved when the service kept it a draft', true, 'draft', 'INV-2025-00005 saved'],
+    ['saved for a draft', false, 'draft', 'INV-2025-00005 saved'],
+  ])('a create is announced as %s', async (_, approve, status, toast) => {
+    const back = new FormBackEnd().answer(CREATE, created([], { status }));
+    const { form, ui } = await newForm(back);
+    await form.save(approve);
+    expect(ui.toasts).toEqual([toast]);
+  });
+
+  it('reloads the invoice views when the update went through and the approve did not', async () => {
+    const back = new FormBackEnd()
+      .answer(UPDATE, reply(200, editableInvoiceJson({ notes: 'Saved' })))
+      .answer(APPROVE, errorReply(400, 'credit_limit', 'Over the limit'));
+    const { form, ui, bumps } = await editForm(back);
+    await form.save(true);
+    expect(bumps()).toBe(1);
+    expect(ui.closed).toBe(0);
+    expect(form.state.formError).toBe('Over the limit');
   });
 });

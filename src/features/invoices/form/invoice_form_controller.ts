@@ -37,6 +37,8 @@ export interface InvoiceFormState extends FormHeaderFields {
   readonly currentStep: 0 | 1;
   readonly invoice: Invoice | null;
   readonly loading: boolean;
+  /** Why the invoice to edit could not be loaded; nothing can be saved until it has. */
+  readonly loadError: ApiError | null;
   readonly saving: boolean;
   readonly dirty: boolean;
   readonly calc: CalculateResult | null;
@@ -96,7 +98,6 @@ export interface InvoiceFormDeps {
 
 interface SaveOutcome {
   readonly invoice: Invoice;
-  readonly approved: boolean;
   readonly warnings: readonly string[];
 }
 
@@ -126,6 +127,16 @@ export class InvoiceFormController {
   private readonly idempotencyKey: RequestKey;
   private disposed = false;
   private started = false;
+  // The running calculation request, which a save waits for.
+  private calcRun: Promise<void> | null = null;
+  // The save under way, from its guards to its end; leaving waits for it.
+  private saveRun: Promise<void> | null = null;
+  // The form has handed over to another page: nothing more is done.
+  private left = false;
+  // The body first sent with the current key: a retry whose body differs is followed by an update.
+  private keyedBody: { readonly key: string; readonly wire: string } | null = null;
+  // The invoice a create made, though what followed it failed: later saves update it.
+  private createdId: number | null = null;
 
   constructor(private readonly deps: InvoiceFormDeps) {
     const { me } = deps;
@@ -147,6 +158,7 @@ export class InvoiceFormController {
       currentStep: 0,
       invoice: null,
       loading: false,
+      loadError: null,
       saving: false,
       dirty: false,
       calc: null,
@@ -217,7 +229,7 @@ export class InvoiceFormController {
   async loadInvoice(): Promise<void> {
     const id = this.deps.invoiceId;
     if (id === null) return;
-    this.set({ loading: true });
+    this.set({ loading: true, loadError: null });
     try {
       // Never a cached copy: the form must not edit what the service may have changed.
       const invoice = await this.deps.invoices.get(id, { allowCache: false });
@@ -253,7 +265,7 @@ export class InvoiceFormController {
       this.scheduleCalc({ immediate: true });
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (!this.disposed) this.deps.ui.showApiError(e);
+      this.set({ loadError: e });
     } finally {
       this.set({ loading: false });
     }
@@ -405,7 +417,23 @@ export class InvoiceFormController {
     this.calcTimer = null;
   }
 
-  async runCalc(): Promise<void> {
+  runCalc(): Promise<void> {
+    const run = this.calculate();
+    this.calcRun = run;
+    return run;
+  }
+
+  /** The calculation of what is on screen has answered: a pending one runs now, a running one ends. */
+  private async settleCalc(): Promise<void> {
+    if (this.calcTimer !== null) {
+      this.cancelTimer();
+      await this.runCalc();
+    } else if (this.current.calculating && this.calcRun !== null) {
+      await this.calcRun;
+    }
+  }
+
+  private async calculate(): Promise<void> {
     const n = ++this.calcSeq;
     this.set({ calculating: true });
     const isLatest = () => !this.disposed && this.calcSeq === n;
@@ -460,32 +488,57 @@ export class InvoiceFormController {
 
   /** The app bar's and the system's back. */
   async back(): Promise<void> {
+    // A save under way decides first: when it leaves the form, there is nothing to ask.
+    if (this.saveRun !== null) await this.saveRun;
+    if (this.left || this.disposed) return;
     if (this.current.currentStep === 1 && !this.isEditing) {
       this.goToStep(0);
       return;
     }
-    if ((await this.confirmDiscard()) && !this.disposed) this.deps.ui.close();
+    if ((await this.confirmDiscard()) && !this.disposed) this.leave();
+  }
+
+  private leave(created?: number): void {
+    this.left = true;
+    if (created === undefined) this.deps.ui.close();
+    else this.deps.ui.openCreated(created);
   }
 
   // ----- Saving -----
 
   async save(approve: boolean): Promise<void> {
-    if (!(await this.passesGuards(approve))) return;
-    this.set({ saving: true, formError: null, fieldErrors: NO_FIELD_ERRORS, lineErrors: NO_LINE_ERRORS });
+    if (this.saveRun !== null || this.left) return;
+    this.saveRun = this.runSave(approve);
     try {
-      const { invoice, approved, warnings } = await this.send(approve);
-      this.set({ dirty: false });
+      await this.saveRun;
+    } finally {
+      this.saveRun = null;
+    }
+  }
+
+  private async runSave(approve: boolean): Promise<void> {
+    // The guards read the calculation of what is on screen, never the one before the last change.
+    await this.settleCalc();
+    if (this.disposed || !(await this.passesGuards(approve))) return;
+    this.set({ saving: true, formError: null, fieldErrors: NO_FIELD_ERRORS, lineErrors: NO_LINE_ERRORS });
+    const bumped = { done: false };
+    const bump = () => {
+      if (bumped.done) return;
+      bumped.done = true;
       this.deps.bump();
+    };
+    try {
+      const { invoice, warnings } = await this.send(approve, bump);
+      this.set({ dirty: false });
+      bump();
       if (this.disposed) return;
       if (warnings.length > 0) this.deps.ui.showWarnings(warnings);
-      // Said only of an invoice that was approved: an edit that could not be approved was saved.
-      else this.deps.ui.showSuccess(`${invoice.invoiceNumber}${approved ? ' approved' : ' saved'}`);
-      if (this.isEditing) this.deps.ui.close();
-      else this.deps.ui.openCreated(invoice.id);
+      // What the service did, not what was asked: an approve it did not carry out is a save.
+      else this.deps.ui.showSuccess(`${invoice.invoiceNumber}${invoice.status !== 'draft' ? ' approved' : ' saved'}`);
+      this.leave(this.isEditing ? undefined : invoice.id);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      this.idempotencyKey.failed(e);
-      if (!this.disposed) this.applySaveError(e);
+      if (!this.disposed) this.applySaveError(e, bump);
     } finally {
       this.set({ saving: false });
     }
@@ -493,7 +546,7 @@ export class InvoiceFormController {
 
   private async passesGuards(approve: boolean): Promise<boolean> {
     const s = this.current;
-    if (s.saving) return false;
+    if (this.isEditing && s.invoice === null) return false;
     if (s.customer === null && s.invoiceCustomer?.id == null) {
       this.set({ fieldErrors: { customer_id: ['Select a customer.'] }, currentStep: 0 });
       return false;
@@ -528,36 +581,66 @@ export class InvoiceFormController {
       });
       if (!ok || this.disposed) return false;
     }
-    // A save already under way (a second tap while a sheet was open) wins.
-    return !this.current.saving;
+    return true;
   }
 
-  /** Creates or updates (and approves); the invoice and the warnings to show. */
-  private async send(approve: boolean): Promise<SaveOutcome> {
-    const invoiceId = this.deps.invoiceId;
-    if (invoiceId === null) {
-      const result = await this.deps.invoices.create(this.payload(approve ? { approve: true } : {}), this.idempotencyKey.current);
-      this.idempotencyKey.succeeded();
-      return { invoice: result.invoice, approved: approve, warnings: result.warningMessages };
-    }
-    const updated = await this.deps.invoices.update(invoiceId, this.payload());
-    if (!approve || !updated.actions.canApprove) return { invoice: updated, approved: false, warnings: [] };
-    const result = await this.deps.invoices.approve(updated.id, this.idempotencyKey.current);
+  /**
+   * Creates or updates (and approves); the invoice and the warnings to show. `bump` runs as soon
+   * as the service has taken a change, so the views below reload even when a later step fails.
+   */
+  private async send(approve: boolean, bump: () => void): Promise<SaveOutcome> {
+    const invoiceId = this.deps.invoiceId ?? this.createdId;
+    if (invoiceId === null) return this.create(approve, bump);
+    return this.updateAndApprove(invoiceId, approve, bump);
+  }
+
+  private async create(approve: boolean, bump: () => void): Promise<SaveOutcome> {
+    const write = this.payload(approve ? { approve: true } : {});
+    const key = this.idempotencyKey.current;
+    const wire = JSON.stringify(write.toWire());
+    if (this.keyedBody?.key !== key) this.keyedBody = { key, wire };
+    const result = await this.keyed(() => this.deps.invoices.create(write, key));
+    const replayedOther = this.keyedBody.wire !== wire;
     this.idempotencyKey.succeeded();
-    return { invoice: result.invoice, approved: true, warnings: result.warningMessages };
+    this.keyedBody = null;
+    this.createdId = result.invoice.id;
+    bump();
+    // The service answered a repeat of an earlier body: what the user has since is sent now.
+    if (replayedOther) return this.updateAndApprove(result.invoice.id, approve, bump);
+    return { invoice: result.invoice, warnings: result.warningMessages };
   }
 
-  private applySaveError(error: ApiError): void {
+  private async updateAndApprove(invoiceId: number, approve: boolean, bump: () => void): Promise<SaveOutcome> {
+    const updated = await this.deps.invoices.update(invoiceId, this.payload());
+    bump();
+    if (!approve || !updated.actions.canApprove) return { invoice: updated, warnings: [] };
+    const result = await this.keyed(() => this.deps.invoices.approve(updated.id, this.idempotencyKey.current));
+    this.idempotencyKey.succeeded();
+    return { invoice: result.invoice, warnings: result.warningMessages };
+  }
+
+  /** A request that carries the form's key: a final refusal frees the key, any other failure keeps it. */
+  private async keyed<T>(request: () => Promise<T>): Promise<T> {
+    try {
+      return await request();
+    } catch (e) {
+      this.idempotencyKey.failed(e);
+      throw e;
+    }
+  }
+
+  private applySaveError(error: ApiError, bump: () => void): void {
     const code = error.errorCode;
     if (code === 'validation_error') {
       this.applyValidationError(error);
     } else if (LINE_ISSUE_CODES.has(code)) {
       const issues = lineIssuesOf(error, this.current.lines.length);
       this.set({ lineErrors: issues.lineErrors, formError: issues.formError, currentStep: 1 });
-    } else if (CHANGED_ELSEWHERE.has(code)) {
+    } else if (CHANGED_ELSEWHERE.has(code) && this.isEditing) {
+      // The edited invoice changed on the service; a new form keeps what was typed.
       this.deps.ui.showApiError(error);
-      this.deps.bump();
-      this.deps.ui.close();
+      bump();
+      this.leave();
     } else {
       this.deps.ui.showApiError(error);
       this.set({ formError: error.displayMessage });

@@ -159,6 +159,19 @@ describe('an edit', () => {
     form.dispose();
   });
 
+  it('shows a failed load with "Retry" in place of a form, and the form once it loads', async () => {
+    const back = new FormBackEnd().answer('GET invoices/1001/', errorReply(503, 'server_error', 'Down'), reply(200, editableInvoiceJson()));
+    const { form, sent } = await page({ back, invoiceId: 1001 });
+    await act(() => form.loadInvoice());
+    expect(screen.getByText("Couldn't load invoice")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Save draft' })).toBeNull();
+    await act(async () => fireEvent.press(button('Retry')));
+    await settle();
+    expect(sent('GET invoices/1001/')).toHaveLength(2);
+    expect(screen.getByText('Edit INV-2025-00001')).toBeTruthy();
+    form.dispose();
+  });
+
   it('says so when the invoice can no longer be edited', async () => {
     const back = new FormBackEnd().answer('GET invoices/1001/', reply(200, editableInvoiceJson({ actions: { can_edit: false } })));
     const { form } = await page({ back, invoiceId: 1001 });

@@ -7,7 +7,7 @@ import { back } from '../../../app/router';
 import type { Me } from '../../../data/models/me';
 import { AppBarAction, PageAppBar } from '../../shared/page_app_bar';
 import { DetailSkeleton } from '../../shared/skeletons';
-import { EmptyState } from '../../shared/states';
+import { EmptyState, ErrorState } from '../../shared/states';
 import { FormIcons } from './form_icons';
 import { HeaderStep } from './header_step';
 import type { InvoiceFormController } from './invoice_form_controller';
@@ -25,7 +25,7 @@ export interface InvoiceFormPageProps {
 /** The form's page for its state: the edit's loading and locked pages, else the step shown. */
 export function InvoiceFormPage({ form, me, listRef }: InvoiceFormPageProps) {
   const state = useSyncExternalStore(form.subscribe, form.getState, form.getState);
-  const guarded = !state.loading && !(state.invoice !== null && !state.invoice.actions.canEdit);
+  const guarded = !state.loading && state.loadError === null && !(state.invoice !== null && !state.invoice.actions.canEdit);
 
   // The system's back runs the form's own back action (which may ask first).
   useEffect(() => {
@@ -41,6 +41,14 @@ export function InvoiceFormPage({ form, me, listRef }: InvoiceFormPageProps) {
     return (
       <FormFrame title="Edit invoice" onBack={back}>
         <DetailSkeleton />
+      </FormFrame>
+    );
+  }
+  if (state.loadError !== null) {
+    // Never a form over defaults: saving it would overwrite the invoice.
+    return (
+      <FormFrame title="Edit invoice" onBack={back}>
+        <ErrorState error={state.loadError} what="invoice" onRetry={() => void form.loadInvoice()} />
       </FormFrame>
     );
   }
