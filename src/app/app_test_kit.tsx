@@ -4,7 +4,6 @@ import type { AxiosAdapter } from 'axios';
 
 import type { ApiClient } from '../core/api/api_client';
 import { ApiError } from '../core/api/api_error';
-import type { JsonObject } from '../core/api/json';
 import type { AuthRepository } from '../core/auth/auth_repository';
 import type { AuthState } from '../core/auth/auth_state';
 import { FakeAppInfo } from '../core/platform/fake_app_info';
@@ -20,14 +19,11 @@ import { FakeSecureKv } from '../core/platform/fake_secure_kv';
 import { LOCK_ENABLED_KEY } from '../core/security/app_lock';
 import { CacheStore } from '../data/local_cache/cache_store';
 import type { DeviceRegistration, LoginSuccess, LoginTwoFactor, RegisteredDevice, ResendResult, TokenPair } from '../data/models/auth';
-import { Me } from '../data/models/me';
+import type { Me } from '../data/models/me';
 import { SheetHost } from '../features/shared/sheet_host';
 import { ToastHost } from '../features/shared/toast';
 import { createProviderRoot, override, type Override, type Store } from '../core/provider_kit';
 import { ProviderRoot } from './provider_hooks';
-import { isLazy } from './preload_pages';
-import { ROUTE_TABLE } from './router';
-import { shellScreen } from './shell_page';
 import {
   appInfoProvider,
   authRepositoryProvider,
@@ -44,7 +40,14 @@ import {
   transportAdapterProvider,
 } from './providers';
 
-// A root scope over in-memory fakes, for the tests of the app frame and its screens.
+export { testProfile } from './test_profile';
+
+// A root scope over in-memory fakes, for the tests of the app frame and its screens. It loads no
+// page: a test draws what it imports, and a test of the shell or the router loads the pages first
+// (`preloadEveryPage`).
+
+/** The time limit of loading every page's code once, before a file's first test. */
+export const PAGE_LOAD_LIMIT_MS = 60_000;
 
 type LoginAnswer = LoginSuccess | LoginTwoFactor | Error | Promise<LoginSuccess | LoginTwoFactor>;
 
@@ -115,8 +118,6 @@ export async function testRoot(options: TestRootOptions = {}): Promise<TestRoot>
   const guard = new FakeScreenGuard();
   const repo = new FakeAuthRepository();
   const cache = await CacheStore.open(new FakeKvStorage());
-  // The app fetches the shell while the first page shows; here it is in before it.
-  await shellScreen.preload();
   const store = createProviderRoot([
     override(secureKvProvider, kv),
     override(deviceFactsProvider, new FakeDeviceFacts({ manufacturer: 'Google', model: 'Pixel 8', osRelease: '14' })),
@@ -144,12 +145,15 @@ export async function testRoot(options: TestRootOptions = {}): Promise<TestRoot>
 }
 
 /**
- * Loads the code of every page before the first test of the calling file starts: called at the
- * top of a test file, its deferred loads run before any test, so no test's time limit pays for
- * them (the invoice form alone brings its gesture libraries).
+ * Loads the code of the shell and of every page before the first test of the calling file
+ * (called at its top), so that no test's time limit pays for it: the invoice form alone brings
+ * its gesture libraries.
  */
 export function preloadEveryPage(): void {
-  void Promise.all([shellScreen.preload(), ...ROUTE_TABLE.flatMap((line) => (isLazy(line.screen) ? [line.screen.preload()] : []))]);
+  beforeAll(async () => {
+    const [{ ROUTE_TABLE }, { isLazy }, { shellScreen }] = await Promise.all([import('./router'), import('./preload_pages'), import('./shell_page')]);
+    await Promise.all([shellScreen.preload(), ...ROUTE_TABLE.flatMap((line) => (isLazy(line.screen) ? [line.screen.preload()] : []))]);
+  }, PAGE_LOAD_LIMIT_MS);
 }
 
 /** Draws `element` in the root scope with the app's sheet and toast layers. */
@@ -161,20 +165,4 @@ export function renderInRoot(store: Store, element: ReactElement) {
       <ToastHost />
     </ProviderRoot>,
   );
-}
-
-/** A signed-in profile; `patch` replaces top-level entries of its JSON. */
-export function testProfile(patch: JsonObject = {}): Me {
-  return Me.fromJson({
-    user: { id: 1, username: 'demo', email: 'demo@parvela.example', first_name: 'Ayesha', last_name: 'Khan', full_name: 'Ayesha Khan' },
-    company: { id: 1, name: 'Indus Textiles (Pvt) Ltd', business_name: 'Indus Textiles' },
-    membership: { role: 'owner', custom_role: null },
-    modules: { sales: true },
-    permissions: { sales: { invoices: { view: true, add: true, edit: true, delete: true } } },
-    tax_authorities: ['fbr'],
-    features: { fbr_mode: 'sandbox', pra_mode: null },
-    invoice_numbering: null,
-    pra_pos: [],
-    ...patch,
-  });
 }

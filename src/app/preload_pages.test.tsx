@@ -1,14 +1,15 @@
 import { screen } from '@testing-library/react-native';
 
 import { preloadSignedInPages } from './preload_pages';
-import { renderInRoot, testRoot } from './app_test_kit';
+import { PAGE_LOAD_LIMIT_MS, renderInRoot, testRoot } from './app_test_kit';
 import { shellScreen } from './shell_page';
 import { NavigationContainer } from '@react-navigation/native';
 
 describe('preloadSignedInPages', () => {
+  beforeAll(() => preloadSignedInPages([() => Promise.reject(new Error('a failed extra is no failure'))]), PAGE_LOAD_LIMIT_MS);
+
   it('brings in the shell, so that it draws at once after a sign-in', async () => {
     const root = await testRoot();
-    await preloadSignedInPages([() => Promise.reject(new Error('a failed extra is no failure'))]);
     renderInRoot(root.store, <NavigationContainer>{shellScreen({ ids: {}, query: {} })}</NavigationContainer>);
     expect(screen.getByRole('tab', { name: 'Home' })).toBeOnTheScreen();
   });

@@ -1,6 +1,6 @@
 import { AuthBoot, AuthLocked, AuthLoggedOut, AuthSession, AuthTwoFactor, AuthUpgradeRequired, type AuthState } from '../core/auth/auth_state';
 import { TwoFactorChallenge } from '../data/models/auth';
-import { testProfile } from './app_test_kit';
+import { testProfile } from './test_profile';
 import {
   pathOf,
   pathOfState,

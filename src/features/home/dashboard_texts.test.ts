@@ -1,4 +1,4 @@
-import { testProfile } from '../../app/app_test_kit';
+import { testProfile } from '../../app/test_profile';
 import type { JsonObject } from '../../core/api/json';
 import { Dashboard } from '../../data/models/dashboard';
 import { dashboardJson, invoiceSummaryJson } from '../../data/models/__fixtures__/answers';

@@ -1,5 +1,5 @@
 import { Dates } from '../../../core/utils/dates';
-import { testProfile } from '../../../app/app_test_kit';
+import { testProfile } from '../../../app/test_profile';
 import type { JsonObject } from '../../../core/api/json';
 import { customer, editableInvoiceJson, formRig, FormBackEnd, productLine } from './form_test_kit';
 import type { InvoiceFormController } from './invoice_form_controller';

@@ -9,7 +9,7 @@ import { Product } from '../../../data/models/product';
 import { ApiInvoiceRepository } from '../../../data/repositories/invoice_repository';
 import { ApiProductRepository } from '../../../data/repositories/product_repository';
 import { rig } from '../../../data/repositories/repository_test_kit';
-import { testProfile } from '../../../app/app_test_kit';
+import { testProfile } from '../../../app/test_profile';
 import { InvoiceFormController, type FormConfirm, type FormUi, type ProductPick } from './invoice_form_controller';
 import { LineDraft } from './line_draft';
 
