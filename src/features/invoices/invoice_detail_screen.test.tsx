@@ -33,7 +33,9 @@ async function openScreen(back: InvoiceBackEnd, { externalSource = true } = {}) 
   return { ...root, rig, connectivity };
 }
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
+beforeEach(() => jest.useFakeTimers());
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const title = () => screen.getAllByRole('header')[0].props.children as string;
 const barLabels = () =>
   within(screen.getByTestId('invoice-action-bar'))
