@@ -54,7 +54,7 @@ describe('the reports', () => {
   it('downloads the Excel export: a workbook with a sheet', async () => {
     await openSalesSummary();
     const { name, bytes } = await download('Excel (.xlsx)');
-    assert.equal(name, 'sales-summary.xlsx');
+    assert.equal(name, 'sales-summary-this_month.xlsx');
     const entries = Object.keys(unzipSync(new Uint8Array(bytes)));
     assert.ok(entries.includes('[Content_Types].xml'), entries.join(', '));
     assert.ok(entries.some((entry) => /^xl\/worksheets\/sheet\d+\.xml$/.test(entry)), entries.join(', '));
@@ -63,7 +63,7 @@ describe('the reports', () => {
   it('downloads the PDF export', async () => {
     await openSalesSummary();
     const { name, bytes } = await download('PDF');
-    assert.equal(name, 'sales-summary.pdf');
+    assert.equal(name, 'sales-summary-this_month.pdf');
     assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
     await page.getByRole('button', { name: 'Export' }).waitFor();
   });

@@ -1,4 +1,3 @@
-import { useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { reportRepositoryProvider } from '../../app/providers';
@@ -7,7 +6,6 @@ import { PVColors, PVText } from '../../app/pv_tokens';
 import { push, Routes } from '../../app/router';
 import { Fmt } from '../../core/utils/formatters';
 import { Decimal } from '../../core/api/money_converter';
-import { PeriodQuery } from '../../data/models/common';
 import type { CustomerLedgerReport } from '../../data/models/reports_ledger';
 import { Icon } from '../shared/icon';
 import { InitialsAvatar, KpiGrid, KpiTile, MoneyText, PVCard, SectionTitle } from '../shared/primitives';
@@ -17,48 +15,45 @@ import { toggleValue } from './chip_toggle';
 import { balanceLine, balanceLook, LEDGER_PRESETS } from './ledger_texts';
 import { PresetChipRail } from './ledger_preset_chips';
 import { ReportIcons } from './report_icons';
-import { ReportScaffold, type ReportScaffoldHandle } from './report_scaffold';
+import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
+import { useReportFilters } from './use_report_filters';
 
-const UNUSED_PERIOD = new PeriodQuery({ period: 'this_month' });
+interface LedgerFilters {
+  readonly q: string;
+  readonly preset: string | null;
+}
+
+const START: LedgerFilters = { q: '', preset: null };
 const OWES_ICON = 0xea06;
 const SETTLED_ICON = 0xea67;
 
 /** Every customer with activity, with what each was billed and paid and still owes. */
 export function CustomerLedgerScreen() {
   const store = useProviderStore();
-  const [q, setQ] = useState('');
-  const [preset, setPreset] = useState<string | null>(null);
-  // The fetch runs outside render and must see filters changed a moment ago.
-  const filters = useRef<{ q: string; preset: string | null }>({ q: '', preset: null });
-  const scaffold = useRef<ReportScaffoldHandle>(null);
-
-  const apply = (next: { q: string; preset: string | null }) => {
-    filters.current = next;
-    setQ(next.q);
-    setPreset(next.preset);
-    scaffold.current?.reload();
-  };
+  const report = useReportFilters({
+    fetch: ({ filters: f }) => store.get(reportRepositoryProvider).customerLedger(f.preset, f.q),
+    filters: START,
+    toQuery: ({ q, preset }) => ({ q, date_preset: preset }),
+  });
+  const { filters, change } = report;
 
   return (
     <ReportScaffold
-      ref={scaffold}
+      report={report}
       title="Customer Ledger"
       exportKey="customer-ledger"
-      fetch={() => store.get(reportRepositoryProvider).customerLedger(filters.current.preset, filters.current.q)}
-      builder={(report) => <LedgerCustomers report={report} />}
-      showPeriod={false}
-      initialPeriod={UNUSED_PERIOD}
-      extraQuery={{ q, date_preset: preset }}
+      builder={(data) => <LedgerCustomers report={data} />}
+      fileName={({ filters: f }) => [f.preset ?? '']}
       header={
         <View>
-          <ReportSearchField hint="Search customer" onChanged={(text) => apply({ ...filters.current, q: text })} />
+          <ReportSearchField hint="Search customer" text={filters.q} onChanged={(q) => change({ q })} />
           <View style={{ height: 9 }} />
           <PresetChipRail
             presets={LEDGER_PRESETS}
-            preset={preset}
-            onTap={(key) => apply({ ...filters.current, preset: toggleValue(filters.current.preset, key) })}
-            allTime={() => apply({ ...filters.current, preset: null })}
+            preset={filters.preset}
+            onTap={(key) => change({ preset: toggleValue(filters.preset, key) })}
+            allTime={() => change({ preset: null })}
           />
         </View>
       }

@@ -22,13 +22,13 @@ import { ReportKpiGrid } from './report_kpi_grid';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { matchingInvoices } from './statement_search';
+import { useReportFilters } from './use_report_filters';
 
 const THIS_YEAR = new PeriodQuery({ period: 'this_year' });
 const TITLE = 'Customer Statement';
 
 /** Every invoice of one customer in a period, with the customer's balance; searched on the device. */
 export function CustomerStatementScreen({ customerId: initialId }: { readonly customerId: number | null }) {
-  const store = useProviderStore();
   const [customerId, setCustomerId] = useState(initialId);
   const [chosen, setChosen] = useState<Customer | null>(null);
   const [query, setQuery] = useState('');
@@ -57,23 +57,40 @@ export function CustomerStatementScreen({ customerId: initialId }: { readonly cu
     );
   }
 
-  const id = customerId;
+  return <Statement key={customerId} customerId={customerId} chosen={chosen} query={query} onQuery={setQuery} onPick={() => void pick()} />;
+}
+
+interface StatementProps {
+  readonly customerId: number;
+  /** The customer picked on this page; none for the one the page opened with. */
+  readonly chosen: Customer | null;
+  readonly query: string;
+  readonly onQuery: (text: string) => void;
+  readonly onPick: () => void;
+}
+
+function Statement({ customerId: id, chosen, query, onQuery, onPick }: StatementProps) {
+  const store = useProviderStore();
+  const report = useReportFilters({
+    fetch: ({ period }) => store.get(reportRepositoryProvider).customerStatement(id, period),
+    period: THIS_YEAR,
+    filters: { customer: id },
+    toQuery: ({ customer }) => ({ customer }),
+  });
+  const shownName = report.state.shown?.data.customer.businessName;
   return (
     <ReportScaffold
-      key={id}
+      report={report}
       title={TITLE}
       exportKey="customer-statement"
-      fetch={(period) => store.get(reportRepositoryProvider).customerStatement(id, period)}
-      builder={(report) => <StatementBody report={report} query={query} />}
-      showPeriod
-      initialPeriod={THIS_YEAR}
-      extraQuery={{ customer: id }}
+      builder={(data) => <StatementBody report={data} query={query} />}
+      fileName={() => [chosen?.businessName ?? shownName ?? `customer-${id}`]}
       header={
         <View>
-          <ReportSearchField hint="Invoice # or amount" onChanged={setQuery} />
+          <ReportSearchField hint="Invoice # or amount" onChanged={onQuery} />
           <View style={{ height: 9 }} />
           <View style={{ paddingHorizontal: 12 }}>
-            <PVCard padding={12} onPress={() => void pick()} accessibilityLabel="Change customer">
+            <PVCard padding={12} onPress={onPick} accessibilityLabel="Change customer">
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                 <InitialsAvatar name={chosen?.businessName ?? '#'} size={30} />
                 <Text numberOfLines={1} style={[PVText.rowTitle, { flex: 1, marginLeft: 10 }]}>

@@ -149,8 +149,18 @@ describe('the WHT register', () => {
     await sheetTap('Apply');
     expect(r.queries(WHT)[4]).toEqual({ wht: 'unpaid', date_from: '2026-03-01', date_to: '2026-03-15', page: '1' });
     expect(screen.getByRole('button', { name: '1 Mar – 15 Mar' })).toBeOnTheScreen();
+  });
+
+  it('leaves the range as it was when the range picker is dismissed', async () => {
+    const r = await open(WHT, whtReportJson(), <WhtReportScreen />);
+    r.picker.answer('2026-03-01', '2026-03-15');
+    await tap('Custom range');
+    await sheetTap(/^From /);
+    await sheetTap(/^To /);
+    await sheetTap('Apply');
     await tap('1 Mar – 15 Mar');
     await sheetTap('Dismiss');
-    expect(r.queries(WHT)[5]).toEqual({ wht: 'unpaid', page: '1' });
+    expect(r.queries(WHT)).toHaveLength(2);
+    expect(screen.getByRole('button', { name: '1 Mar – 15 Mar' })).toBeOnTheScreen();
   });
 });

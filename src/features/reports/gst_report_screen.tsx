@@ -15,6 +15,7 @@ import { ReportIcons } from './report_icons';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { ReportTable } from './report_table';
+import { NO_FILTERS, noQuery, useReportFilters } from './use_report_filters';
 
 const THIS_MONTH = new PeriodQuery({ period: 'this_month' });
 const TOTAL_LABEL = PVText.style(12, { weight: 500 });
@@ -24,14 +25,18 @@ const TOTAL_AMOUNT = PVText.style(13, { weight: 500, tabular: true });
 export function GstReportScreen() {
   const store = useProviderStore();
   const [query, setQuery] = useState('');
+  const report = useReportFilters({
+    fetch: ({ period }) => store.get(reportRepositoryProvider).gst(period),
+    period: THIS_MONTH,
+    filters: NO_FILTERS,
+    toQuery: noQuery,
+  });
   return (
     <ReportScaffold
+      report={report}
       title="GST / Tax"
       exportKey="gst"
-      fetch={(period) => store.get(reportRepositoryProvider).gst(period)}
-      builder={(report) => <GstBody report={report} query={query} />}
-      showPeriod
-      initialPeriod={THIS_MONTH}
+      builder={(data) => <GstBody report={data} query={query} />}
       header={<ReportSearchField hint="Search rate or sale type" onChanged={setQuery} />}
     />
   );

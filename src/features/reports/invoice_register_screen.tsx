@@ -15,7 +15,7 @@ import { ReportKpiGrid } from './report_kpi_grid';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { ReportTable } from './report_table';
-import { useFilterReload } from './use_filter_reload';
+import { useReportFilters } from './use_report_filters';
 
 const THIS_MONTH = new PeriodQuery({ period: 'this_month' });
 
@@ -27,6 +27,7 @@ interface RegisterFilters {
 }
 
 const NO_FILTERS: RegisterFilters = { q: '', status: null, authority: null, type: null };
+const registerQuery = ({ status, authority, type, q }: RegisterFilters) => ({ status, authority, type, q });
 
 interface ChipSpec {
   readonly key: 'status' | 'authority' | 'type';
@@ -40,7 +41,13 @@ interface ChipSpec {
 export function InvoiceRegisterScreen() {
   const store = useProviderStore();
   const me = useWatch(meProvider);
-  const { filters, change, scaffold } = useFilterReload(NO_FILTERS);
+  const report = useReportFilters({
+    fetch: ({ period, filters: f }) => store.get(reportRepositoryProvider).invoiceRegister(period, f.authority, f.q, f.status, f.type),
+    period: THIS_MONTH,
+    filters: NO_FILTERS,
+    toQuery: registerQuery,
+  });
+  const { filters, change } = report;
   const toggle = (key: 'status' | 'authority' | 'type', value: string) => change({ [key]: toggleValue(filters[key], value) });
   const chips: ChipSpec[] = [
     ...REGISTER_STATUSES.map((s): ChipSpec => ({ key: 'status', value: s, label: PVStatus.of(s).label, dotColor: PVStatus.of(s).background })),
@@ -52,17 +59,13 @@ export function InvoiceRegisterScreen() {
 
   return (
     <ReportScaffold
-      ref={scaffold}
+      report={report}
       title="Invoice Register"
       exportKey="invoice-register"
-      fetch={(period) => store.get(reportRepositoryProvider).invoiceRegister(period, filters.authority, filters.q, filters.status, filters.type)}
-      builder={(report) => <Register report={report} searching={filters.q !== ''} />}
-      showPeriod
-      initialPeriod={THIS_MONTH}
-      extraQuery={{ status: filters.status, authority: filters.authority, type: filters.type, q: filters.q }}
+      builder={(data, { q }) => <Register report={data} searching={q !== ''} />}
       header={
         <View>
-          <ReportSearchField hint="Invoice #, buyer, NTN or fiscal number" onChanged={(q) => change({ q })} />
+          <ReportSearchField hint="Invoice #, buyer, NTN or fiscal number" text={filters.q} onChanged={(q) => change({ q })} />
           <View style={{ height: 9 }} />
           <ChipRail
             chips={chips.map((c) => (

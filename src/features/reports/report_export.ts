@@ -11,25 +11,37 @@ const MIME_TYPES: Readonly<Record<ExportFormat, string>> = Object.freeze({
   pdf: 'application/pdf',
 });
 
-/** The export's parameters: the period's when the report has a period, then the screen's own filters. */
-export function exportQuery(period: PeriodQuery, showPeriod: boolean, extraQuery: Query): Query {
-  return showPeriod ? { ...period.toQuery(), ...extraQuery } : { ...extraQuery };
+/** The period as a file name reads it: its key, or a custom range's first and last day. */
+export function periodPart(period: PeriodQuery | null): string {
+  if (period === null) return '';
+  if (period.period !== 'custom') return period.period;
+  return `${period.start ?? ''}_${period.end ?? ''}`;
+}
+
+/**
+ * The exported file's name: the report's key, then what it holds (a customer, a preset, the
+ * period), so that two exports of one report in different views never share a file.
+ */
+export function exportFileName(exportKey: ExportReport, parts: readonly string[], format: ExportFormat): string {
+  const stem = [exportKey, ...parts.map((part) => part.trim())].filter((part) => part !== '').join('-');
+  return safeFileName(stem.replace(/\s+/g, '-'), format);
 }
 
 export interface ReportExport {
   readonly exportKey: ExportReport;
   readonly format: ExportFormat;
   readonly query: Query;
+  /** What the file holds beyond the report's key (see `exportFileName`). */
+  readonly nameParts: readonly string[];
   /** The share's subject. */
   readonly title: string;
 }
 
 /**
- * Fetches the exported file and hands it to the share sheet as "<exportKey>.<format>" (a later
- * export of the same report and format replaces the file). Fails with the service's `ApiError`,
- * or with whatever the file or the share sheet threw.
+ * Fetches the exported file and hands it to the share sheet under a name that says what it holds.
+ * Fails with the service's `ApiError`, or with whatever the file or the share sheet threw.
  */
-export async function exportReport(store: Store, { exportKey, format, query, title }: ReportExport): Promise<void> {
+export async function exportReport(store: Store, { exportKey, format, query, nameParts, title }: ReportExport): Promise<void> {
   const bytes = await store.get(reportRepositoryProvider).export(exportKey, format, query);
-  await shareFile(store, { name: safeFileName(exportKey, format), bytes, mimeType: MIME_TYPES[format], subject: title });
+  await shareFile(store, { name: exportFileName(exportKey, nameParts, format), bytes, mimeType: MIME_TYPES[format], subject: title });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { reportRepositoryProvider } from '../../app/providers';
@@ -11,9 +11,10 @@ import { Fmt } from '../../core/utils/formatters';
 import { PeriodQuery } from '../../data/models/common';
 import { salesSummaryJson } from '../../data/models/__fixtures__/answers';
 import type { ExportReport } from '../../data/repositories/report_repository';
-import { ReportScaffold, type ReportScaffoldHandle } from './report_scaffold';
+import { ReportScaffold } from './report_scaffold';
 import { renderPage, reportRig } from './report_test_kit';
 import { EXPORT_FILE_FAILED } from './run_export';
+import { NO_FILTERS, useReportFilters } from './use_report_filters';
 
 jest.mock('../../app/router', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn() }));
 
@@ -31,35 +32,42 @@ function summary(grand: string): FakeReply {
 
 interface PageOptions {
   readonly exportKey?: ExportReport | null;
-  readonly showPeriod?: boolean;
-  readonly initialPeriod?: PeriodQuery;
-  readonly extraQuery?: Query;
+  /** None: a report without a period. */
+  readonly initialPeriod?: PeriodQuery | null;
+  readonly query?: Query;
   readonly title?: string;
 }
 
-function page(store: Store, options: PageOptions = {}, ref = createRef<ReportScaffoldHandle>()) {
+function Page({ store, options }: { readonly store: Store; readonly options: PageOptions }) {
+  const period = options.initialPeriod === undefined ? new PeriodQuery({ period: 'this_month' }) : options.initialPeriod;
+  const report = useReportFilters({
+    fetch: ({ period: asked }) => store.get(reportRepositoryProvider).salesSummary(asked ?? new PeriodQuery({ period: 'this_month' })),
+    period,
+    filters: NO_FILTERS,
+    toQuery: () => options.query ?? {},
+  });
+  useEffect(() => {
+    reportRef = report;
+  });
   return (
     <ReportScaffold
-      ref={ref}
+      report={report}
       title={options.title ?? 'Sales Summary'}
       exportKey={options.exportKey === undefined ? 'sales-summary' : options.exportKey}
-      fetch={(period) => store.get(reportRepositoryProvider).salesSummary(period)}
-      builder={(report, period) => <Text>{`${period.period}: ${Fmt.money(report.totals.grand)}`}</Text>}
-      showPeriod={options.showPeriod ?? true}
-      initialPeriod={options.initialPeriod ?? new PeriodQuery({ period: 'this_month' })}
-      extraQuery={options.extraQuery}
+      builder={(data, _filters, shownPeriod) => <Text>{`${shownPeriod?.period ?? 'none'}: ${Fmt.money(data.totals.grand)}`}</Text>}
       header={<Text>Header</Text>}
     />
   );
 }
 
+let reportRef: { readonly reload: () => Promise<void> } | null = null;
+
 async function open(options: PageOptions = {}, first: FakeReply = summary('1000.00')) {
   const r = await reportRig();
   r.back.answer(SUMMARY, first);
-  const ref = createRef<ReportScaffoldHandle>();
-  renderPage(r.store, page(r.store, options, ref), r.picker);
+  renderPage(r.store, <Page store={r.store} options={options} />, r.picker);
   await flush();
-  return { ...r, ref };
+  return r;
 }
 
 const opacity = (): unknown => StyleSheet.flatten(screen.getByTestId('report-body').props.style).opacity;
@@ -75,7 +83,7 @@ describe('ReportScaffold loading', () => {
   it('shows the skeleton until the first answer, then the report at full opacity', async () => {
     const r = await reportRig();
     const held = r.back.hold(SUMMARY, summary('1000.00'));
-    renderPage(r.store, page(r.store), r.picker);
+    renderPage(r.store, <Page store={r.store} options={{}} />, r.picker);
     await flush();
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(screen.getByText('Header')).toBeOnTheScreen();
@@ -139,10 +147,10 @@ describe('ReportScaffold loading', () => {
     expect(opacity()).toBe(1);
   });
 
-  it('reloads through its handle and on pull-to-refresh, the indicator on until the answer', async () => {
+  it('reloads on demand and on pull-to-refresh, the indicator on until the answer', async () => {
     const r = await open();
     r.back.answer(SUMMARY, summary('2.00'));
-    act(() => r.ref.current?.reload());
+    act(() => void reportRef?.reload());
     await flush();
     expect(screen.getByText('this_month: Rs\u00a02.00')).toBeOnTheScreen();
 
@@ -167,10 +175,10 @@ describe('ReportScaffold loading', () => {
   });
 
   it('has no period picker without a period, and no Export without an export key', async () => {
-    await open({ showPeriod: false, exportKey: null });
+    await open({ initialPeriod: null, exportKey: null });
     expect(screen.queryByRole('button', { name: 'This month' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Export' })).toBeNull();
-    expect(screen.getByText('this_month: Rs\u00a01,000.00')).toBeOnTheScreen();
+    expect(screen.getByText('none: Rs\u00a01,000.00')).toBeOnTheScreen();
   });
 });
 
@@ -197,28 +205,28 @@ describe('ReportScaffold export', () => {
   it.each<[string, PageOptions, 'Excel (.xlsx)' | 'PDF', Record<string, string>, string]>([
     [
       'the customer-wise report as PDF with a search',
-      { exportKey: 'sales-by-customer', title: 'Customer-wise Sales', extraQuery: { q: 'ali' } },
+      { exportKey: 'sales-by-customer', title: 'Customer-wise Sales', query: { q: 'ali' } },
       'PDF',
       { format: 'pdf', period: 'this_month', q: 'ali' },
-      'sales-by-customer.pdf',
+      'sales-by-customer-this_month.pdf',
     ],
     [
       'the customer-wise report with an empty search',
-      { exportKey: 'sales-by-customer', title: 'Customer-wise Sales', extraQuery: { q: '' } },
+      { exportKey: 'sales-by-customer', title: 'Customer-wise Sales', query: { q: '' } },
       'PDF',
       { format: 'pdf', period: 'this_month' },
-      'sales-by-customer.pdf',
+      'sales-by-customer-this_month.pdf',
     ],
     [
       'the sales summary for a custom range as Excel',
       { initialPeriod: new PeriodQuery({ period: 'custom', start: '2025-05-01', end: '2025-05-20' }) },
       'Excel (.xlsx)',
       { format: 'xlsx', period: 'custom', start: '2025-05-01', end: '2025-05-20' },
-      'sales-summary.xlsx',
+      'sales-summary-2025-05-01_2025-05-20.xlsx',
     ],
     [
       'a report without a period, with its own filters',
-      { exportKey: 'customer-ledger', title: 'Customer Ledger (AR)', showPeriod: false, extraQuery: { date_preset: 'this_year', q: null } },
+      { exportKey: 'customer-ledger', title: 'Customer Ledger (AR)', initialPeriod: null, query: { date_preset: 'this_year', q: null } },
       'Excel (.xlsx)',
       { format: 'xlsx', date_preset: 'this_year' },
       'customer-ledger.xlsx',

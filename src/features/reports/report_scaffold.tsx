@@ -1,11 +1,10 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProviderStore } from '../../app/provider_hooks';
 import { PVColors } from '../../app/pv_tokens';
 import { back } from '../../app/router';
-import type { Query } from '../../core/api/api_client';
 import type { PeriodQuery } from '../../data/models/common';
 import type { ExportFormat, ExportReport } from '../../data/repositories/report_repository';
 import { AppBarAction, PageAppBar } from '../shared/page_app_bar';
@@ -16,39 +15,28 @@ import { RefreshScroll } from '../shared/refresh_scroll';
 import { useIsMounted } from '../shared/use_mounted';
 import { ReportIcons } from './report_icons';
 import { openExportSheet, runExport } from './run_export';
-import { useReportFetch } from './use_report_fetch';
+import { periodPart } from './report_export';
+import type { ReportAsk, ReportFilters } from './use_report_filters';
 
-/** What a screen reaches through the scaffold's `ref`. */
-export interface ReportScaffoldHandle {
-  /** Loads the report again for the current period, keeping the one on screen until it comes. */
-  reload(): void;
-}
-
-export interface ReportScaffoldProps<T> {
+export interface ReportScaffoldProps<T, F, P extends PeriodQuery | null> {
   /** The app bar's title, the shared file's subject and, lower-cased, what the error state failed to load. */
   readonly title: string;
-  /** The report's export name ("reports/<key>/export/", and the file's base name); none hides Export. */
+  /** The report's export name ("reports/<key>/export/", and the start of the file's name); none hides Export. */
   readonly exportKey: ExportReport | null;
-  /** Loads the report for a period. Read anew at each load, so it may close over the screen's filters. */
-  readonly fetch: (period: PeriodQuery) => Promise<T>;
-  /** Draws a loaded report, for the period the scaffold holds now. */
-  readonly builder: (data: T, period: PeriodQuery) => ReactNode;
-  /** Shows the period picker and sends the period with the export. */
-  readonly showPeriod: boolean;
-  /** The period at the first load; later changes of this prop are ignored. */
-  readonly initialPeriod: PeriodQuery;
-  /** The screen's own filters, sent with the export after the period. */
-  readonly extraQuery?: Query;
+  /** The report's period, filters and fetches (`useReportFilters`); a period shows the period picker. */
+  readonly report: ReportFilters<T, F, P>;
+  /** Draws a loaded report, with the filters it answers and the period the picker holds now. */
+  readonly builder: (data: T, filters: F, period: P) => ReactNode;
+  /** What the exported file holds besides its period (a customer, a preset), for its name. */
+  readonly fileName?: (ask: ReportAsk<F, P>) => readonly string[];
   /** Above the report: the screen's search field and filter chips. */
   readonly header: ReactNode;
   /** The export formats offered. */
   readonly formats?: readonly ExportFormat[];
-  /** For screens that filter on the service: call `reload` after a filter changed. */
-  readonly ref?: Ref<ReportScaffoldHandle>;
 }
 
 const DEFAULT_FORMATS: readonly ExportFormat[] = Object.freeze(['xlsx', 'pdf']);
-const NO_EXTRA: Query = Object.freeze({});
+const NO_NAME = (): readonly string[] => [];
 const DIMMED = 0.7;
 
 /**
@@ -57,26 +45,23 @@ const DIMMED = 0.7;
  * a reload or pull-to-refresh is under way.
  *
  * A screen that searches on the device keeps its search text in its own state and filters in
- * `builder`; one that filters on the service passes its filters in `fetch` and `extraQuery` and
- * calls `ref.current.reload()` after a filter changed:
+ * `builder`; one that filters on the service keeps its filters in `useReportFilters`, whose
+ * `change` reloads the report:
  *
- *   const scaffold = useRef<ReportScaffoldHandle>(null);
- *   <ReportScaffold ref={scaffold} title="Customer-wise Sales" exportKey="sales-by-customer"
- *     fetch={(p) => store.get(reportRepositoryProvider).salesByCustomer(p, q)} extraQuery={{ q }}
- *     showPeriod initialPeriod={THIS_MONTH} header={<ReportSearchField … />}
- *     builder={(report, period) => …} />
+ *   const report = useReportFilters({ fetch: ({ period, filters }) => repo.salesByCustomer(period, filters.q),
+ *     period: THIS_MONTH, filters: { q: '' }, toQuery: (f) => ({ q: f.q }) });
+ *   <ReportScaffold report={report} title="Customer-wise Sales" exportKey="sales-by-customer"
+ *     header={<ReportSearchField text={report.filters.q} onChanged={(q) => report.change({ q })} … />}
+ *     builder={(data, filters) => …} />
  */
-export function ReportScaffold<T>(props: ReportScaffoldProps<T>) {
-  const { title, exportKey, fetch, builder, showPeriod, initialPeriod, extraQuery = NO_EXTRA, header, formats = DEFAULT_FORMATS, ref } = props;
+export function ReportScaffold<T, F, P extends PeriodQuery | null>(props: ReportScaffoldProps<T, F, P>) {
+  const { title, exportKey, report, builder, fileName = NO_NAME, header, formats = DEFAULT_FORMATS } = props;
   const store = useProviderStore();
   const isMounted = useIsMounted();
-  const [initial] = useState(initialPeriod);
-  const { state, reload, choosePeriod } = useReportFetch(fetch, initial);
+  const { state, reload, choosePeriod } = report;
   const [pulling, setPulling] = useState(false);
   const [exporting, setExporting] = useState(false);
   const exportBusy = useRef(false);
-
-  useImperativeHandle(ref, () => ({ reload: () => void reload() }), [reload]);
 
   const pullToRefresh = async () => {
     setPulling(true);
@@ -89,7 +74,8 @@ export function ReportScaffold<T>(props: ReportScaffoldProps<T>) {
     exportBusy.current = true;
     setExporting(true);
     try {
-      await runExport(store, { exportKey, format, title, period: state.period, showPeriod, extraQuery }, isMounted);
+      const nameParts = [...fileName(state.ask), periodPart(state.ask.period)];
+      await runExport(store, { exportKey, format, title, query: report.exportQuery(), nameParts }, isMounted);
     } finally {
       exportBusy.current = false;
       if (isMounted()) setExporting(false);
@@ -101,7 +87,7 @@ export function ReportScaffold<T>(props: ReportScaffoldProps<T>) {
   if (shown !== null) {
     body = (
       <View testID="report-body" style={{ paddingHorizontal: 12, opacity: loading ? DIMMED : 1 }}>
-        {builder(shown.data, state.period)}
+        {builder(shown.data, shown.ask.filters, state.ask.period)}
       </View>
     );
   } else if (loading) {
@@ -130,9 +116,9 @@ export function ReportScaffold<T>(props: ReportScaffoldProps<T>) {
       />
       <OfflineBanner />
       <RefreshScroll testID="report-scroll" refreshing={pulling} onRefresh={() => void pullToRefresh()}>
-        {showPeriod ? (
+        {state.ask.period !== null ? (
           <View style={{ marginBottom: 12 }}>
-            <PeriodPicker query={state.period} onChange={(period) => void choosePeriod(period)} />
+            <PeriodPicker query={state.ask.period} onChange={choosePeriod} />
           </View>
         ) : null}
         <View style={{ marginBottom: 12 }}>{header}</View>

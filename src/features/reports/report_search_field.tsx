@@ -9,26 +9,42 @@ export interface ReportSearchFieldProps {
   /** The trimmed text: `debounce` ms after the last keystroke, at once on submit and on clear. */
   readonly onChanged: (text: string) => void;
   readonly debounce?: number;
+  /**
+   * The search that the report on screen answers, for a report searched on the service: when it
+   * moves to a text this field did not report (a failed search put back), the field shows it.
+   */
+  readonly text?: string;
 }
 
 /** The search box above a report. */
-export function ReportSearchField({ hint, onChanged, debounce = SEARCH_DEBOUNCE_MS }: ReportSearchFieldProps) {
-  const [text, setText] = useState('');
+export function ReportSearchField({ hint, onChanged, debounce = SEARCH_DEBOUNCE_MS, text: answered }: ReportSearchFieldProps) {
+  const [text, setText] = useState(answered ?? '');
   const pending = useDebounced(debounce);
+  const [reported, setReported] = useState(answered ?? '');
   const hasText = text.trim() !== '';
 
+  if (answered !== undefined && answered !== reported) {
+    setReported(answered);
+    setText(answered);
+    pending.cancel();
+  }
+
+  const report = (next: string) => {
+    setReported(next);
+    onChanged(next);
+  };
   const change = (next: string) => {
     setText(next);
-    pending.schedule(() => onChanged(next.trim()));
+    pending.schedule(() => report(next.trim()));
   };
   const submit = () => {
     pending.cancel();
-    onChanged(text.trim());
+    report(text.trim());
   };
   const clear = () => {
     setText('');
     pending.cancel();
-    onChanged('');
+    report('');
   };
 
   return (

@@ -1,12 +1,10 @@
-import type { Query } from '../../core/api/api_client';
 import { ApiError } from '../../core/api/api_error';
 import type { Store } from '../../core/provider_kit';
-import type { PeriodQuery } from '../../data/models/common';
-import type { ExportFormat, ExportReport } from '../../data/repositories/report_repository';
+import type { ExportFormat } from '../../data/repositories/report_repository';
 import { showApiError } from '../shared/api_error_toast';
 import { showActionsSheet, type SheetAction } from '../shared/sheets';
 import { showToast } from '../shared/toast';
-import { exportQuery, exportReport } from './report_export';
+import { exportReport, type ReportExport } from './report_export';
 import { ReportIcons } from './report_icons';
 
 export const EXPORT_FILE_FAILED = "Couldn't save or share the file.";
@@ -24,23 +22,13 @@ export function openExportSheet(formats: readonly ExportFormat[], onPick: (forma
   return showActionsSheet(actions, { title: 'Export' });
 }
 
-export interface ExportRun {
-  readonly exportKey: ExportReport;
-  readonly format: ExportFormat;
-  readonly title: string;
-  readonly period: PeriodQuery;
-  readonly showPeriod: boolean;
-  readonly extraQuery: Query;
-}
-
 /**
  * Exports and shares the report; never throws. A failure of the service goes to its error toast,
  * a file or share sheet that fails to a toast of its own; nothing shows once the page is gone.
  */
-export async function runExport(store: Store, run: ExportRun, isMounted: () => boolean): Promise<void> {
+export async function runExport(store: Store, run: ReportExport, isMounted: () => boolean): Promise<void> {
   try {
-    const query = exportQuery(run.period, run.showPeriod, run.extraQuery);
-    await exportReport(store, { exportKey: run.exportKey, format: run.format, query, title: run.title });
+    await exportReport(store, run);
   } catch (error) {
     if (!isMounted()) return;
     if (error instanceof ApiError) showApiError(error);

@@ -15,8 +15,9 @@ import { ChartCard } from './chart_card';
 import { ReportIcons } from './report_icons';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
-import { useServiceSearch } from './use_service_search';
 import { CountedTitle, PageNote } from './sales_report_parts';
+import { searchQuery } from './search_filters';
+import { useReportFilters } from './use_report_filters';
 import { customerFigures, customerSubtitle, emptyTitle, rowsTitle } from './sales_texts';
 
 const THIS_MONTH = new PeriodQuery({ period: 'this_month' });
@@ -24,18 +25,19 @@ const THIS_MONTH = new PeriodQuery({ period: 'this_month' });
 /** The period's sales by buyer, searched on the service; the first page, with the export for the rest. */
 export function SalesByCustomerScreen() {
   const store = useProviderStore();
-  const { q, searched, scaffold, search } = useServiceSearch();
+  const report = useReportFilters({
+    fetch: ({ period, filters }) => store.get(reportRepositoryProvider).salesByCustomer(period, filters.q),
+    period: THIS_MONTH,
+    filters: { q: '' },
+    toQuery: searchQuery,
+  });
   return (
     <ReportScaffold
-      ref={scaffold}
+      report={report}
       title="Customer-wise Sales"
       exportKey="sales-by-customer"
-      fetch={(period) => store.get(reportRepositoryProvider).salesByCustomer(period, searched.current)}
-      builder={(report) => <CustomerSales report={report} q={q} />}
-      showPeriod
-      initialPeriod={THIS_MONTH}
-      extraQuery={{ q }}
-      header={<ReportSearchField hint="Search customer, NTN or province" onChanged={search} />}
+      builder={(data, { q }) => <CustomerSales report={data} q={q} />}
+      header={<ReportSearchField hint="Search customer, NTN or province" text={report.filters.q} onChanged={(q) => report.change({ q })} />}
     />
   );
 }

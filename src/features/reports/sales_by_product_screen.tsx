@@ -10,10 +10,11 @@ import { ChartCard } from './chart_card';
 import { ReportIcons } from './report_icons';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
-import { useServiceSearch } from './use_service_search';
 import { ReportTable } from './report_table';
 import { CountedTitle, PageNote } from './sales_report_parts';
 import { rowsTitle } from './sales_texts';
+import { searchQuery } from './search_filters';
+import { useReportFilters } from './use_report_filters';
 
 const THIS_YEAR = new PeriodQuery({ period: 'this_year' });
 
@@ -37,18 +38,19 @@ export function productCells(report: SalesByProductReport): string[][] {
 /** The period's sales by product, searched on the service; the first page, with the export for the rest. */
 export function SalesByProductScreen() {
   const store = useProviderStore();
-  const { q, searched, scaffold, search } = useServiceSearch();
+  const report = useReportFilters({
+    fetch: ({ period, filters }) => store.get(reportRepositoryProvider).salesByProduct(period, filters.q),
+    period: THIS_YEAR,
+    filters: { q: '' },
+    toQuery: searchQuery,
+  });
   return (
     <ReportScaffold
-      ref={scaffold}
+      report={report}
       title="Product-wise Sales"
       exportKey="sales-by-product"
-      fetch={(period) => store.get(reportRepositoryProvider).salesByProduct(period, searched.current)}
-      builder={(report) => <ProductSales report={report} q={q} />}
-      showPeriod
-      initialPeriod={THIS_YEAR}
-      extraQuery={{ q }}
-      header={<ReportSearchField hint="Search product or HS code" onChanged={search} />}
+      builder={(data, { q }) => <ProductSales report={data} q={q} />}
+      header={<ReportSearchField hint="Search product or HS code" text={report.filters.q} onChanged={(q) => report.change({ q })} />}
     />
   );
 }

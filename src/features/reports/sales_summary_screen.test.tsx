@@ -114,6 +114,6 @@ describe('SalesSummaryScreen', () => {
     fireEvent.press(within(screen.getAllByTestId('pv-sheet').at(-1)!).getByText('PDF'));
     await flush();
     expect(r.queries('reports/sales-summary/export/')).toEqual([{ format: 'pdf', period: 'last_month' }]);
-    expect(r.share.files.map((f) => [f.options.fileName, f.options.subject])).toEqual([['sales-summary.pdf', 'Sales Summary']]);
+    expect(r.share.files.map((f) => [f.options.fileName, f.options.subject])).toEqual([['sales-summary-last_month.pdf', 'Sales Summary']]);
   });
 });

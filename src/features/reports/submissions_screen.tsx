@@ -4,7 +4,6 @@ import { reportRepositoryProvider } from '../../app/providers';
 import { useProviderStore } from '../../app/provider_hooks';
 import { PVText } from '../../app/pv_tokens';
 import { push, Routes } from '../../app/router';
-import { PeriodQuery } from '../../data/models/common';
 import type { SubmissionsReport } from '../../data/models/reports_wht';
 import { SearchIcons } from '../invoices/search_icons';
 import { FbrModeBadge } from '../shared/badges';
@@ -19,9 +18,8 @@ import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { chooseSort, SORT_KEYS, sortLabel, SUBMISSION_PRESETS, submissionsCount, submissionSubtitle, submissionWhen, type SubmissionSort } from './submission_texts';
 import { toggleValue } from './chip_toggle';
-import { useFilterReload } from './use_filter_reload';
+import { useReportFilters } from './use_report_filters';
 
-const UNUSED_PERIOD = new PeriodQuery({ period: 'this_month' });
 const ARROW_DOWN = 0xea16;
 const ARROW_UP = 0xea25;
 const SORT_ICON = 0xeb5a;
@@ -38,7 +36,12 @@ const START: SubmissionFilters = { q: '', preset: null, sort: 'submitted', dir: 
 export function SubmissionsScreen({ authority }: { readonly authority: 'fbr' | 'pra' }) {
   const store = useProviderStore();
   const mode = authority.toUpperCase();
-  const { filters, change: set, scaffold } = useFilterReload(START);
+  const report = useReportFilters({
+    fetch: ({ filters: f }) => store.get(reportRepositoryProvider).submissions(authority, f.preset, f.dir, f.q, f.sort),
+    filters: START,
+    toQuery: ({ q, preset, sort, dir }) => ({ q, date_preset: preset, sort, dir }),
+  });
+  const { filters, change: set } = report;
 
   const showSort = () => {
     const now = filters;
@@ -54,16 +57,13 @@ export function SubmissionsScreen({ authority }: { readonly authority: 'fbr' | '
 
   return (
     <ReportScaffold
-      ref={scaffold}
+      report={report}
       title={`${mode} Submissions`}
       exportKey={null}
-      fetch={() => store.get(reportRepositoryProvider).submissions(authority, filters.preset, filters.dir, filters.q, filters.sort)}
-      builder={(report) => <Submissions report={report} filtered={filters.q !== '' || filters.preset !== null} authority={authority} />}
-      showPeriod={false}
-      initialPeriod={UNUSED_PERIOD}
+      builder={(data, { q, preset }) => <Submissions report={data} filtered={q !== '' || preset !== null} authority={authority} />}
       header={
         <View>
-          <ReportSearchField hint={`Invoice #, buyer, NTN or ${mode} number`} onChanged={(q) => set({ q })} />
+          <ReportSearchField hint={`Invoice #, buyer, NTN or ${mode} number`} text={filters.q} onChanged={(q) => set({ q })} />
           <View style={{ height: 9 }} />
           <ChipRail
             chips={[

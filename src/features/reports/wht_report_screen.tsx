@@ -22,10 +22,9 @@ import { ReportIcons } from './report_icons';
 import { ReportKpiGrid } from './report_kpi_grid';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
-import { useFilterReload } from './use_filter_reload';
+import { useReportFilters } from './use_report_filters';
 import { rangeLabel, whtPaid, whtState, withPreset, withRange, WHT_PRESETS, WHT_STATES, type WhtDates } from './wht_texts';
 
-const UNUSED_PERIOD = new PeriodQuery({ period: 'this_month' });
 const CHECK = 0xea5e;
 
 interface WhtFilters extends WhtDates {
@@ -34,34 +33,38 @@ interface WhtFilters extends WhtDates {
 }
 
 const START: WhtFilters = { wht: '', q: '', preset: null, from: null, to: null };
+const whtQuery = ({ wht, preset, from, to, q }: WhtFilters) => ({ wht, date_preset: preset, date_from: from, date_to: to, q });
 
 /** The invoices on which buyers withheld tax, with whether it was paid; filtered on the service. */
 export function WhtReportScreen() {
   const store = useProviderStore();
   const datePicker = useDatePicker();
-  const { filters, change, scaffold } = useFilterReload(START);
+  const report = useReportFilters({
+    fetch: ({ filters: f }) => store.get(reportRepositoryProvider).wht(f.from, f.preset, f.to, f.q, f.wht),
+    filters: START,
+    toQuery: whtQuery,
+  });
+  const { filters, change } = report;
 
   const pickRange = async (): Promise<void> => {
     const picked = await showCustomRangeSheet(new PeriodQuery({ period: 'custom', start: filters.from, end: filters.to }), datePicker);
-    if (picked === undefined) change(withRange(null, null));
-    else if (picked.period === 'custom') change(withRange(picked.start, picked.end));
+    // Dismissing the sheet leaves the dates as they were.
+    if (picked === undefined) return;
+    if (picked.period === 'custom') change(withRange(picked.start, picked.end));
     else change(withPreset(picked.period));
   };
 
   const ranged = filters.from !== null && filters.to !== null;
   return (
     <ReportScaffold
-      ref={scaffold}
+      report={report}
       title="WHT Register"
       exportKey="wht"
-      fetch={() => store.get(reportRepositoryProvider).wht(filters.from, filters.preset, filters.to, filters.q, filters.wht)}
-      builder={(report) => <WhtInvoices report={report} />}
-      showPeriod={false}
-      initialPeriod={UNUSED_PERIOD}
-      extraQuery={{ wht: filters.wht, date_preset: filters.preset, date_from: filters.from, date_to: filters.to, q: filters.q }}
+      builder={(data) => <WhtInvoices report={data} />}
+      fileName={({ filters: f }) => [f.preset ?? (f.from !== null && f.to !== null ? `${f.from}_${f.to}` : '')]}
       header={
         <View>
-          <ReportSearchField hint="Invoice # or buyer" onChanged={(q) => change({ q })} />
+          <ReportSearchField hint="Invoice # or buyer" text={filters.q} onChanged={(q) => change({ q })} />
           <View style={{ height: 9 }} />
           <ChipRail
             chips={[
