@@ -180,6 +180,16 @@ export function asApiError(error: unknown): ApiError {
   return new ApiError(0, 'unknown', String(error));
 }
 
+/**
+ * What a person reads of any failure: a service error's display message, or a fault's own
+ * message; never the debug form of `toString`.
+ */
+export function displayMessageOf(error: unknown): string {
+  if (error instanceof ApiError || isTransportFailure(error)) return asApiError(error).displayMessage;
+  if (error instanceof Error && error.message !== '') return error.message;
+  return SERVER_MESSAGE;
+}
+
 function own(object: JsonObject, key: string): JsonValue | undefined {
   return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
 }

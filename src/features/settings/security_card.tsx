@@ -1,7 +1,7 @@
 import { useProviderStore, useWatch } from '../../app/provider_hooks';
 import { appLockProvider, sessionProvider } from '../../app/providers';
 import { push } from '../../app/router';
-import { ApiError } from '../../core/api/api_error';
+import { ApiError, displayMessageOf } from '../../core/api/api_error';
 import { confirmSheet } from '../shared/sheets';
 import { PVCard } from '../shared/primitives';
 import { showToast } from '../shared/toast';
@@ -20,7 +20,7 @@ export function SecurityCard({ lockOn }: { readonly lockOn: boolean }) {
       // The page reads the switch again after every attempt, so it shows what is stored.
       await store.get(appLockProvider).setEnabled(on);
     } catch (e) {
-      if (isMounted()) showToast(`The app lock could not be changed: ${e instanceof Error ? e.message : String(e)}`, { danger: true });
+      if (isMounted()) showToast(`The app lock could not be changed: ${displayMessageOf(e)}`, { danger: true });
     }
   };
 

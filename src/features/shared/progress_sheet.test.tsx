@@ -119,27 +119,25 @@ describe('runProgressSheet when the task ends', () => {
     await expect(result).resolves.toBe(answer);
   });
 
-  it('a thrown service error shows "Request failed" with its text, and "Close" gives none', async () => {
+  it.each<[string, Error, 'task' | 'mapper', string]>([
+    ['a service error', new ApiError(502, 'fbr_unreachable', 'FBR did not answer'), 'task', 'FBR did not answer'],
+    ['no connection', ApiError.network(), 'task', 'No internet connection.'],
+    ['a result mapper that fails', new Error('no fiscal number'), 'mapper', 'no fiscal number'],
+  ])('%s shows "Request failed" with its display message, "Retry", and "Close" gives none', async (_case, error, from, note) => {
     render(<SheetHost />);
     const t = manualTask<string>();
-    const result = start(STEPS, t.task, submitted);
-    await t.reject(new ApiError(502, 'fbr_unreachable', 'FBR did not answer'));
+    const result = start(STEPS, t.task, (raw) => {
+      if (from === 'mapper') throw error;
+      return submitted(raw);
+    });
+    if (from === 'task') await t.reject(error);
+    else await t.resolve('x');
     expect(screen.getByText('Request failed')).toBeOnTheScreen();
-    expect(screen.getByText('ApiError(502 fbr_unreachable: FBR did not answer)')).toBeOnTheScreen();
+    expect(screen.getByText(note)).toBeOnTheScreen();
+    expect(screen.queryByText(/ApiError|^Error:/)).toBeNull();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await expect(result).resolves.toBeUndefined();
-  });
-
-  it('a result mapper that throws is shown like a failed task', async () => {
-    render(<SheetHost />);
-    const t = manualTask<string>();
-    start(STEPS, t.task, () => {
-      throw new Error('no fiscal number');
-    });
-    await t.resolve('x');
-    expect(screen.getByText('Request failed')).toBeOnTheScreen();
-    expect(screen.getByText('Error: no fiscal number')).toBeOnTheScreen();
   });
 
   it('"Retry" runs the same task again from the first step', async () => {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
+import { displayMessageOf } from '../../core/api/api_error';
 import { PVFilledButton, PVOutlinedButton } from './buttons';
 import { Icon, Icons } from './icon';
 import { IconTile } from './primitives';
@@ -85,7 +86,7 @@ function ProgressBody<T>({ title, steps, task, toResult, onClose }: ProgressBody
         setFinished({ outcome, raw, failed: false });
       } catch (error) {
         if (!live()) return;
-        setFinished({ outcome: { ok: false, title: 'Request failed', note: String(error) }, raw: undefined, failed: true });
+        setFinished({ outcome: { ok: false, title: 'Request failed', note: displayMessageOf(error) }, raw: undefined, failed: true });
       }
     })();
   }, [task, toResult, steps.length]);
