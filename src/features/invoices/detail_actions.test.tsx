@@ -199,6 +199,43 @@ describe('a filing whose sheet closes before its answer', () => {
   });
 });
 
+describe('a tap that answers a question', () => {
+  it.each([
+    ['delete', 'Delete', undefined, 'do delete'],
+    ['copy', 'Copy', Invoice.fromJson({ ...invoiceJson(2), id: 2002 }), 'do copy'],
+    ['cancel', 'Cancel invoice', Invoice.fromJson(invoiceJson(1)), 'do cancel'],
+    ['delete payment', 'Delete', undefined, 'do delete payment'],
+  ])('%s: is the page\'s last until its action settles', async (_, confirmLabel, answer, again) => {
+    const held = page.invoices.hold(answer);
+    await tap(again);
+    await sheetTap(confirmLabel);
+    // The second tap of a double tap, and any other, lands on the page after the question closed.
+    for (const name of [again, 'do edit', 'do share', 'do add_payment']) await tap(name);
+    expect(screen.queryByTestId('pv-sheet')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+    await held.release();
+    expect(page.invoices.calls).toHaveLength(1);
+  });
+
+  it('after a delete leaves the page, and nothing on it acts any more', async () => {
+    page.invoices.then(async () => undefined);
+    await tap('do delete');
+    await sheetTap('Delete');
+    expect(back).toHaveBeenCalledTimes(1);
+    for (const name of ['do edit', 'do approve', 'do pdf', 'do delete']) await tap(name);
+    expect(screen.queryByTestId('pv-sheet')).toBeNull();
+    expect(push).not.toHaveBeenCalled();
+  });
+
+  it('after a copy lets the original act again', async () => {
+    page.invoices.then(Invoice.fromJson({ ...invoiceJson(2), id: 2002 }));
+    await tap('do copy');
+    await sheetTap('Copy');
+    await tap('do edit');
+    expect(jest.mocked(push).mock.calls).toEqual([['/invoices/2002'], ['/invoices/1001/edit']]);
+  });
+});
+
 describe('the other actions', () => {
   it.each([
     ['an empty reason as empty', '', ''],

@@ -3,7 +3,9 @@ import { Fmt } from '../../core/utils/formatters';
 import type { Invoice, Payment } from '../../data/models/invoice';
 import type { ConfirmSheetOptions } from '../shared/sheets';
 
-type Question = Omit<ConfirmSheetOptions, 'extra'>;
+/** A yes-or-no question of the detail page. */
+export type DetailQuestion = Omit<ConfirmSheetOptions, 'extra'>;
+type Question = DetailQuestion;
 
 const CHECK = 0xea67;
 const SEND = 0xebe2;

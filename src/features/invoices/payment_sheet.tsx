@@ -16,9 +16,11 @@ import { useDatePicker } from '../shared/date_picker_provider';
 import { PVSelectField } from '../shared/select_field';
 import { showPVSheet } from '../shared/sheets';
 import { ButtonSpinner } from '../shared/spinners';
+import { showToast } from '../shared/toast';
 import { PVTextField } from '../shared/text_field';
 import { useIsMounted } from '../shared/use_mounted';
 import { bumpInvoices } from './invoice_version_provider';
+import { showWarnings } from './show_warnings';
 import {
   AMOUNT_REQUIRED,
   DEFAULT_PAYMENT_METHOD,
@@ -39,9 +41,9 @@ const CLOSING_CODES: ReadonlySet<string> = new Set(['invoice_cancelled', 'invali
 const firstOf = (errors: FieldErrors, key: string): string | null => errors[key]?.[0] ?? null;
 
 /**
- * Records a payment against `invoice`. Gives the service's answer after a save, none when the
- * user dismisses the sheet or the invoice no longer takes payments; the invoice views have
- * already been told to reload.
+ * Records a payment against `invoice`. Gives the service's answer after a save, which the sheet
+ * has announced with its warnings; none when the user dismisses the sheet or the invoice no
+ * longer takes payments. The invoice views have already been told to reload.
  */
 function show(invoice: Invoice): Promise<PaymentCreateResult | undefined> {
   return showPVSheet<PaymentCreateResult>((sheet) => <PaymentSheet invoice={invoice} onDone={(result) => sheet.close(result)} />, {
@@ -91,7 +93,11 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
       const result = await store.get(invoiceRepositoryProvider).addPayment(invoice.id, write, key.current);
       key.succeeded();
       bumpInvoices(store);
-      if (isMounted()) onDone(result);
+      if (!isMounted()) return;
+      showToast(`Payment of ${Fmt.money(result.payment.amount)} recorded`, { success: true });
+      // The warnings' toast, when there are any, takes the success toast's place.
+      showWarnings(isMounted, result.warnings);
+      onDone(result);
     } catch (e) {
       key.failed(e);
       if (!(e instanceof ApiError)) throw e;

@@ -2,24 +2,24 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { filesProvider, printProvider, shareProvider } from '../../app/file_providers';
+import { filesProvider, printProvider } from '../../app/file_providers';
 import { invoiceRepositoryProvider } from '../../app/providers';
 import { useAsync, useFamilyMember, useProviderStore } from '../../app/provider_hooks';
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { back } from '../../app/router';
-import { ApiError } from '../../core/api/api_error';
 import { showApiError } from '../shared/api_error_toast';
 import { Icon } from '../shared/icon';
-import { showActionsSheet } from '../shared/sheets';
 import { shareFile } from '../shared/share_file';
 import { Skeleton } from '../shared/skeletons';
 import { ErrorState } from '../shared/states';
 import { showToast } from '../shared/toast';
 import { useIsMounted } from '../shared/use_mounted';
 import { invoicePdfProvider } from './invoice_pdf_provider';
+import { showInvoiceShareSheet } from './invoice_share_sheet';
 import { loadedInvoiceNumber } from './loaded_invoice_number';
 import { pdfFileName } from './pdf_file_name';
 import { PdfView } from './pdf_view';
+import { shareInvoiceLink } from './share_invoice_link';
 
 const DARK = Object.freeze({ bar: '#1F2228', page: '#212529', actions: '#111827', border: '#6B7280', counter: '#FDBA74' });
 
@@ -27,7 +27,6 @@ const CLOSE_ICON = 0xeb55;
 const PRINT_ICON = 0xeb0e;
 const DOWNLOAD_ICON = 0xea96;
 const SHARE_ICON = 0xeb21;
-const PDF_ICON = 0xfb10;
 
 const TITLE = PVText.style(14, { weight: 500, color: PVColors.white });
 const COUNTER = PVText.style(12, { color: DARK.counter, tabular: true });
@@ -67,31 +66,15 @@ export function PdfViewerScreen({ id }: { readonly id: number }) {
     }
   };
 
-  const shareLink = async (): Promise<void> => {
-    let url: string;
-    try {
-      url = (await store.get(invoiceRepositoryProvider).shareLink(id)).url;
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (isMounted()) showApiError(e);
-      return;
-    }
-    try {
-      const shared = await store.get(shareProvider).shareText(url, { subject: fileName });
-      if (shared === 'copied' && isMounted()) showToast('Link copied — valid for 30 minutes');
-    } catch {
-      outsideFailure('The link could not be shared');
-    }
-  };
-
   const share = (pdf: Uint8Array): void => {
-    void showActionsSheet(
-      [
-        { label: 'Share PDF file', icon: PDF_ICON, onTap: () => void download(pdf) },
-        { label: 'Share link (valid 30 minutes)', subtitle: 'No sign-in needed to open', icon: SHARE_ICON, onTap: () => void shareLink() },
-      ],
-      { title: 'Share' },
-    );
+    showInvoiceShareSheet('Share', {
+      file: () => void download(pdf),
+      link: () =>
+        void shareInvoiceLink({ invoices: store.get(invoiceRepositoryProvider), store, ui: { showApiError, showToast }, isMounted }, id, (url) => ({
+          text: url,
+          subject: fileName,
+        })),
+    });
   };
 
   return (

@@ -38,8 +38,7 @@ export async function recordLedgerPayment(store: Store, isMounted: () => boolean
       showToast('Payments cannot be added to this invoice', { danger: true });
       return;
     }
-    const result = await PaymentSheet.show(invoice);
-    if (result !== undefined && isMounted()) showToast(`Payment of ${Fmt.money(result.payment.amount)} recorded`, { success: true });
+    await PaymentSheet.show(invoice);
   } catch (e) {
     if (!(e instanceof ApiError)) throw e;
     if (isMounted()) showApiError(e);
