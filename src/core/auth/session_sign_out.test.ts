@@ -5,7 +5,7 @@ import { MockServer } from '../../data/mock/mock_server';
 import { deferred } from '../api/fake_http';
 import { REFRESH_KEY } from './token_store';
 import type { MockRoute } from '../../data/mock/mock_context';
-import { AuthLoggedOut, AuthSession } from './auth_state';
+import { AuthLoggedOut, AuthSession, type AuthState } from './auth_state';
 import { SESSION_ENDED } from './session_controller';
 import { NOW_MS, SessionRig, failureOf, settle, storedPair } from './session_test_kit';
 
@@ -173,6 +173,74 @@ describe('SessionController.forceLogout', () => {
     await settle(session.boot());
     expect((session.state as AuthLoggedOut).notice).toBe(SESSION_ENDED);
     expectWiped(rig);
+  });
+});
+
+describe('a refresh token refused in the middle of a session', () => {
+  /** A service that no longer knows the refresh token, and says the access token has run out when `expired`. */
+  class RefusingRefresh extends MockServer {
+    expired = false;
+    override async handle(request: MockRequest): Promise<MockResponse> {
+      if (request.path === 'auth/refresh/') return new MockResponse(401, { error: { code: 'token_invalid', message: 'Token is invalid.' } });
+      if (this.expired && request.path === 'invoices/') return new MockResponse(401, { error: { code: 'token_expired', message: 'Access token expired.' } });
+      return super.handle(request);
+    }
+  }
+
+  it.each([
+    ['the service says the access token has run out', (server: RefusingRefresh) => void (server.expired = true)],
+    ['the access token runs out here', () => jest.setSystemTime(Date.now() + 3_600_000)],
+  ])('fails the request only once the session reads signed out with the notice, when %s', async (_name, expire) => {
+    let server: RefusingRefresh | null = null;
+    const rig = new SessionRig({ makeServer: (options) => (server = new RefusingRefresh(options)) });
+    const session = await rig.start();
+    await settle(session.boot());
+    await settle(session.login('demo', 'demo1234'));
+    expire(server!);
+
+    let stateAtFailure: AuthState | null = null;
+    const error = await failureOf(
+      rig.client.getJson('invoices/').catch((e: unknown) => {
+        stateAtFailure = session.state;
+        throw e;
+      }),
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect(stateAtFailure).toBeInstanceOf(AuthLoggedOut);
+    expect((stateAtFailure as AuthLoggedOut | null)?.notice).toBe(SESSION_ENDED);
+    expect(rig.to('auth/refresh/')).toHaveLength(1);
+    expectWiped(rig);
+  });
+});
+
+describe('a late refusal of a session that has ended', () => {
+  it('leaves the next session signed in with its own tokens', async () => {
+    const held = deferred();
+    class LateRefusal extends MockServer {
+      override async handle(request: MockRequest): Promise<MockResponse> {
+        if (request.path !== 'invoices/') return super.handle(request);
+        await held.promise;
+        return new MockResponse(401, { error: { code: 'not_authenticated', message: 'Invalid token.' } });
+      }
+    }
+    const rig = new SessionRig({ makeServer: (options) => new LateRefusal(options) });
+    const session = await rig.start();
+    await settle(session.boot());
+    await settle(session.login('demo', 'demo1234'));
+    const oldCall = rig.client.getJson('invoices/').catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(rig.to('invoices/')).toHaveLength(1);
+
+    await session.logout();
+    await settle(session.login('demo', 'demo1234'));
+    const next = session.state;
+    const tokens = [rig.tokens.access, rig.tokens.refresh];
+    held.resolve();
+    expect(await settle(oldCall)).toBeInstanceOf(ApiError);
+
+    expect(session.state).toBe(next);
+    expect([rig.tokens.access, rig.tokens.refresh]).toStrictEqual(tokens);
+    expect(rig.kv.values.get(REFRESH_KEY)).toBe(tokens[1]);
   });
 });
 

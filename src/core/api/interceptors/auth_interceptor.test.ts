@@ -130,17 +130,23 @@ describe('AuthInterceptor on "token_expired"', () => {
     expect(hooks.calls).toStrictEqual([['forceLogout', 'device_mismatch']]);
   }, LIMIT_MS);
 
-  it('ends the session once, through the token store, when the service refuses the refresh token', async () => {
+  it('ends the session through the token store when the service refuses the refresh token, and fails the request once it has ended', async () => {
+    const gate = deferred();
     const { client, hooks, tokens } = clientOver(service(() => errorReply(401, 'token_invalid')), {
       access: OLD,
       refresh: 'refresh-1',
     });
     let invalid = 0;
     tokens.onInvalid = () => (invalid += 1);
-    const error = await failureOf(client.getJson('invoices/'));
-    expect([error.status, error.errorCode, invalid]).toStrictEqual([401, 'token_expired', 1]);
-    expect(hooks.calls).toStrictEqual([]);
-    expect(tokens.hasTokens).toBe(false);
+    hooks.logoutGate = gate.promise;
+    let settled = false;
+    const call = failureOf(client.getJson('invoices/')).finally(() => (settled = true));
+    await tick();
+    // The sign-out that the refusal began is joined, not begun again.
+    expect([invalid, hooks.calls, settled, tokens.hasTokens]).toStrictEqual([1, [['forceLogout', 'token_expired']], false, false]);
+    gate.resolve();
+    const error = await call;
+    expect([error.status, error.errorCode]).toStrictEqual([401, 'token_expired']);
   }, LIMIT_MS);
 });
 

@@ -79,6 +79,9 @@ export class AuthInterceptor {
     // An answer to another session's token says nothing about the session now: the call fails on its own.
     if (!this.inCurrentSession(config)) throw failure;
     const sent = config.headers.get('Authorization');
+    // Only a refusal of the token on hand ends the session: an older one may have been refreshed away.
+    // Taken before the refresh below, which drops the tokens when the service refuses it.
+    const refusedOnHand = sent === bearerOf(this.tokens.access);
 
     if (code === 'token_expired' && extras.retried !== true) {
       let token = await this.tokens.accessIfFresh();
@@ -90,10 +93,8 @@ export class AuthInterceptor {
     const refresh = this.tokens.refresh;
     if (code === 'token_expired' && refresh !== null && refresh !== '') throw failure;
 
-    // Only a refusal of the token on hand ends the session: an older one may have been refreshed away.
-    const access = this.tokens.access;
-    const current = access === null || access === '' ? undefined : `Bearer ${access}`;
-    if ((typeof sent === 'string' ? sent : undefined) === current) await this.hooks.forceLogout(code);
+    // A refused refresh has begun the sign-out already; the caller hears of it once it is done.
+    if (refusedOnHand) await this.hooks.forceLogout(code);
     throw failure;
   }
 
@@ -108,4 +109,8 @@ export class AuthInterceptor {
     headers.set('Authorization', `Bearer ${token}`);
     return this.transport.request({ ...config, headers, extras: { ...extrasOf(config), retried: true } });
   }
+}
+
+function bearerOf(token: string | null): string | undefined {
+  return token === null || token === '' ? undefined : `Bearer ${token}`;
 }
