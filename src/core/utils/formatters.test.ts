@@ -151,21 +151,3 @@ describe('Fmt rates', () => {
     expect(Fmt.withRate(label, rate, lines)).toBe(expected);
   });
 });
-
-describe('Fmt.parseInput', () => {
-  it.each([
-    ['1,234.50', '1234.5'],
-    ['  12  ', '12'],
-    ['1 000', '1000'],
-    ['\t7.25\n', '7.25'],
-    ['-3', '-3'],
-  ])('%p reads as %s', (text, expected) => {
-    const value = Fmt.parseInput(text);
-    expect(value?.equals(d(expected))).toBe(true);
-    expect(value?.toString()).toBe(expected);
-  });
-
-  it.each(['12a', '', ' , ', 'Rs 5', '1.2.3'])('%p reads as none', (text) => {
-    expect(Fmt.parseInput(text)).toBeNull();
-  });
-});

@@ -149,9 +149,5 @@ export const Fmt = {
     const column = columnRate(rate, lineRates);
     return column === null ? label : `${label} (${column})`;
   },
-  parseInput(text: string): Decimal | null {
-    const cleaned = text.replace(/[, ]/g, '').trim();
-    return cleaned === '' ? null : Decimal.parse(cleaned);
-  },
   _group,
 } as const;

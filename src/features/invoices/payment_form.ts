@@ -1,5 +1,5 @@
-import { Decimal } from '../../core/api/money_converter';
-import { Fmt } from '../../core/utils/formatters';
+import type { Decimal } from '../../core/api/money_converter';
+import { checkTypedNumber, type NumberRule } from '../../core/utils/typed_number';
 import type { EnumOption, MetaEnums } from '../../data/models/common';
 import type { Invoice } from '../../data/models/invoice';
 import { PaymentWrite } from '../../data/models/invoice_payloads';
@@ -15,7 +15,7 @@ export const FALLBACK_PAYMENT_METHODS: readonly SelectChoice[] = Object.freeze([
   { value: 'credit', label: 'Credit' },
 ]);
 
-export const AMOUNT_REQUIRED = 'Enter an amount greater than 0';
+const AMOUNT: NumberRule = { outOfRange: 'Enter an amount greater than 0', zeroAllowed: false, places: 2 };
 
 /** The fields the service may name in a payment's validation error, in the sheet's order. */
 export const PAYMENT_FIELDS = ['amount', 'payment_date', 'method', 'reference'] as const;
@@ -30,10 +30,9 @@ export function paymentMethodChoices(enums: MetaEnums | null): readonly SelectCh
   return listed.length === 0 ? FALLBACK_PAYMENT_METHODS : listed.map(({ value, label }) => ({ value, label }));
 }
 
-/** The typed amount when it is a number above zero; none otherwise. */
-export function readAmount(text: string): Decimal | null {
-  const amount = Fmt.parseInput(text);
-  return amount !== null && amount.gt(Decimal.ZERO) ? amount : null;
+/** The typed amount when it is above zero with at most two places, else the message saying why not. */
+export function checkAmount(text: string): { readonly value: Decimal } | { readonly message: string } {
+  return checkTypedNumber(text, AMOUNT);
 }
 
 export interface PaymentFields {

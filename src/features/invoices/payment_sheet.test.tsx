@@ -61,12 +61,25 @@ describe('PaymentSheet', () => {
     expect(screen.queryByText('Add payment')).toBeNull();
   });
 
-  it.each(['', '0', '-5', 'abc', '0.00'])('refuses the amount %p without sending it', async (typed) => {
+  it.each([
+    ['', 'Enter an amount greater than 0'],
+    ['0', 'Enter an amount greater than 0'],
+    ['0.00', 'Enter an amount greater than 0'],
+    ['12.345', 'At most 2 decimal places'],
+    ['1,5', 'Use commas only between thousands'],
+    ['1.2.5', 'Enter a number'],
+  ])('refuses the amount %p without sending it: %s', async (typed, message) => {
     const { invoices } = await openSheet();
     fireEvent.changeText(amountField(), typed);
     await save();
-    expect(screen.getByText('Enter an amount greater than 0')).toBeOnTheScreen();
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(invoices.payments).toHaveLength(0);
+  });
+
+  it.each(['-5', 'abc', 'Rs 500'])('lets no %p into the amount field', async (typed) => {
+    await openSheet();
+    fireEvent.changeText(amountField(), typed);
+    expect(amountField().props.value).toBe('1500.00');
   });
 
   it('sends one request for two quick taps', async () => {

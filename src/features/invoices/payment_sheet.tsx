@@ -19,15 +19,15 @@ import { ButtonSpinner } from '../shared/spinners';
 import { showToast } from '../shared/toast';
 import { PVTextField } from '../shared/text_field';
 import { useIsMounted } from '../shared/use_mounted';
+import { useNumberField } from '../shared/use_number_field';
 import { bumpInvoices } from './invoice_version_provider';
 import { showWarnings } from './show_warnings';
 import {
-  AMOUNT_REQUIRED,
   DEFAULT_PAYMENT_METHOD,
   PAYMENT_FIELDS,
   paymentMethodChoices,
   paymentWrite,
-  readAmount,
+  checkAmount,
   startingAmount,
 } from './payment_form';
 import { RequestKey } from './sheet_key';
@@ -70,6 +70,7 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
   const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
   const [key] = useState(() => new RequestKey(store.get(randomProvider)));
   const busy = useRef(false);
+  const onAmount = useNumberField(amount, setAmount);
 
   const choices = paymentMethodChoices(enums.state === 'hasData' ? enums.data : null);
 
@@ -80,11 +81,12 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
 
   const save = async (): Promise<void> => {
     if (busy.current) return;
-    const value = readAmount(amount);
-    if (value === null) {
-      setErrors({ amount: [AMOUNT_REQUIRED] });
+    const checked = checkAmount(amount);
+    if ('message' in checked) {
+      setErrors({ amount: [checked.message] });
       return;
     }
+    const value = checked.value;
     busy.current = true;
     setSaving(true);
     setErrors(NO_ERRORS);
@@ -123,7 +125,7 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
         label="Amount"
         prefix={'Rs\u00a0'}
         value={amount}
-        onChange={setAmount}
+        onChange={onAmount}
         error={firstOf(errors, 'amount')}
         keyboardType="decimal-pad"
         inputMode="decimal"

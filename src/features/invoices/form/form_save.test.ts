@@ -299,9 +299,13 @@ describe('leaving the form', () => {
     expect(ui.closed).toBe(1);
   });
 
-  it('always asks on an edit that loaded lines', async () => {
+  it('steps an edit back to its header step, then always asks on an edit that loaded lines', async () => {
     const { form, ui } = await editForm(new FormBackEnd());
     expect(form.state.dirty).toBe(false);
+    expect(form.state.currentStep).toBe(1);
+    await form.back();
+    expect(form.state.currentStep).toBe(0);
+    expect(ui.confirms).toHaveLength(0);
     await form.back();
     expect(ui.confirms).toHaveLength(1);
     form.dispose();

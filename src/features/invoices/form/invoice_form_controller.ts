@@ -491,7 +491,7 @@ export class InvoiceFormController {
     // A save under way decides first: when it leaves the form, there is nothing to ask.
     if (this.saveRun !== null) await this.saveRun;
     if (this.left || this.disposed) return;
-    if (this.current.currentStep === 1 && !this.isEditing) {
+    if (this.current.currentStep === 1) {
       this.goToStep(0);
       return;
     }

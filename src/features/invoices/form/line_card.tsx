@@ -2,6 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { PVColors, PVText } from '../../../app/pv_tokens';
 import { Decimal } from '../../../core/api/money_converter';
+import { typedNumberValue } from '../../../core/utils/typed_number';
 import { Fmt } from '../../../core/utils/formatters';
 import type { CalcIssue } from '../../../data/models/calculation';
 import type { InvoiceItem } from '../../../data/models/invoice_lines';
@@ -30,7 +31,7 @@ export interface LineCardProps {
 
 /** A typed number text, 0 when it does not read. */
 function numberOf(text: string): Decimal {
-  return Decimal.parse(text.trim()) ?? Decimal.ZERO;
+  return typedNumberValue(text) ?? Decimal.ZERO;
 }
 
 /** The chips under a line: its own facts on a free-text line, a discount, the external source. */

@@ -14,9 +14,10 @@ describe('LineDraft.validate', () => {
     ['0', 'Quantity must be greater than 0'],
     ['-1', 'Quantity must be greater than 0'],
     ['', 'Quantity must be greater than 0'],
-    ['abc', 'Quantity must be greater than 0'],
-    ['1,5', 'Quantity must be greater than 0'],
-    ['1 5', 'Quantity must be greater than 0'],
+    ['1,000', undefined],
+    ['abc', 'Enter a number'],
+    ['1,5', 'Use commas only between thousands'],
+    ['1 5', 'Enter a number'],
   ])('quantity %j gives %j', (quantity, message) => {
     expect(freeTextDraft({ quantity }).validate(false).quantity).toBe(message);
   });
@@ -27,7 +28,9 @@ describe('LineDraft.validate', () => {
     ['10.500', undefined],
     ['-1', 'Unit price must be 0 or more'],
     ['', 'Unit price must be 0 or more'],
-    ['1,000', 'Unit price must be 0 or more'],
+    ['1,000', undefined],
+    ['1,250.50 ', undefined],
+    ['Rs 500', 'Enter a number'],
     ['10.005', 'At most 2 decimal places'],
   ])('unit price %j gives %j', (unitPrice, message) => {
     expect(freeTextDraft({ unitPrice }).validate(false).unit_price).toBe(message);
@@ -41,7 +44,7 @@ describe('LineDraft.validate', () => {
     ['12.345', undefined],
     ['100.5', 'Discount must be between 0 and 100'],
     ['-1', 'Discount must be between 0 and 100'],
-    ['ten', 'Discount must be between 0 and 100'],
+    ['ten', 'Enter a number'],
   ])('discount %j gives %j', (discountPct, message) => {
     expect(freeTextDraft({ discountPct }).validate(false).discount_pct).toBe(message);
   });
@@ -210,7 +213,7 @@ describe('LineDraft.fromItem', () => {
 });
 
 describe('LineDraft.toWrite', () => {
-  it('sends a catalogue line by its product, numbers trimmed as typed', () => {
+  it('sends a catalogue line by its product, numbers trimmed as typed without their grouping', () => {
     const d = LineDraft.fromProduct(productOf());
     Object.assign(d, { id: 12, productId: 999, quantity: ' 2.50 ', unitPrice: ' 1,851.00 ', discountPct: '  ' });
     Object.assign(d, { description: ' Red bags ', name: 'Renamed', hsCode: '0000' });
@@ -218,7 +221,7 @@ describe('LineDraft.toWrite', () => {
       id: 12,
       product_id: 501,
       quantity: '2.50',
-      unit_price: '1,851.00',
+      unit_price: '1851.00',
       discount_pct: '0',
       description: ' Red bags ',
       is_external_source: false,

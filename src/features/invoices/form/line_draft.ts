@@ -1,6 +1,6 @@
 import { Decimal } from '../../../core/api/money_converter';
 import { InvoiceLineWrite, SaleTypes, type InvoiceItem, type Product } from '../../../data/models';
-import { parseNumberText } from './number_text';
+import { checkTypedNumber, plainTypedNumber, type NumberRule } from '../../../core/utils/typed_number';
 
 /** Client messages of one line by the service's field name, in the order the rules ran. */
 export type LineMessages = Record<string, string>;
@@ -15,8 +15,15 @@ export type LineDraftInit = {
   [K in keyof LineDraft as K extends Getter ? never : LineDraft[K] extends (...args: never[]) => unknown ? never : K]: LineDraft[K];
 };
 
-function placesBeyond(value: Decimal, places: number): boolean {
-  return value.decimalPlaces > places;
+const QUANTITY: NumberRule = { outOfRange: 'Quantity must be greater than 0', zeroAllowed: false, places: 3 };
+const UNIT_PRICE: NumberRule = { outOfRange: 'Unit price must be 0 or more', zeroAllowed: true, places: 2 };
+const DISCOUNT: NumberRule = { outOfRange: 'Discount must be between 0 and 100', zeroAllowed: true, max: HUNDRED, whenEmpty: Decimal.ZERO };
+const MRP: NumberRule = { outOfRange: 'MRP per unit is required on 3rd Schedule goods', zeroAllowed: false, places: 2 };
+
+/** Puts the message of a number that breaks its rule under `field`. */
+function checkNumber(out: LineMessages, field: string, text: string, rule: NumberRule): void {
+  const checked = checkTypedNumber(text, rule);
+  if ('message' in checked) out[field] = checked.message;
 }
 
 /**
@@ -120,14 +127,14 @@ export class LineDraft {
     return SaleTypes.isThirdSchedule(this.saleType);
   }
 
-  /** The write payload of this line; numbers go out as the trimmed texts the user typed. */
+  /** The write payload of this line; numbers go out as the digits the user typed, without grouping. */
   toWrite(): InvoiceLineWrite {
-    const mrp = this.mrp.trim();
+    const mrp = plainTypedNumber(this.mrp);
     const common = {
       id: this.id,
-      quantity: this.quantity.trim(),
-      unitPrice: this.unitPrice.trim(),
-      discountPct: this.discountPct.trim() || '0',
+      quantity: plainTypedNumber(this.quantity),
+      unitPrice: plainTypedNumber(this.unitPrice),
+      discountPct: plainTypedNumber(this.discountPct) || '0',
       description: this.description,
       isExternalSource: this.isExternalSource,
       externalSourceNote: this.externalSourceNote,
@@ -144,10 +151,10 @@ export class LineDraft {
       uom: this.uom,
       saleType: this.saleType,
       gstRate: this.gstRate,
-      fedRate: this.fedRate.trim() || '0',
-      extraTaxRate: this.extraTaxRate.trim() || '0',
-      furtherTaxRate: this.furtherTaxRate.trim() || '0',
-      stWithheldRate: this.stWithheldRate.trim() || '0',
+      fedRate: plainTypedNumber(this.fedRate) || '0',
+      extraTaxRate: plainTypedNumber(this.extraTaxRate) || '0',
+      furtherTaxRate: plainTypedNumber(this.furtherTaxRate) || '0',
+      stWithheldRate: plainTypedNumber(this.stWithheldRate) || '0',
       pctCode: this.pctCode,
     });
   }
@@ -155,29 +162,16 @@ export class LineDraft {
   /** The client's checks, under the field names the service reports its own messages with. */
   validate(isPra: boolean): LineMessages {
     const out: LineMessages = {};
-    const quantity = parseNumberText(this.quantity);
-    if (quantity === null || !quantity.gt(Decimal.ZERO)) out.quantity = 'Quantity must be greater than 0';
-    else if (placesBeyond(quantity, 3)) out.quantity = 'At most 3 decimal places';
-
-    const price = parseNumberText(this.unitPrice);
-    if (price === null || price.isNegative) out.unit_price = 'Unit price must be 0 or more';
-    else if (placesBeyond(price, 2)) out.unit_price = 'At most 2 decimal places';
-
-    const discount = parseNumberText(this.discountPct.trim() || '0');
-    if (discount === null || discount.isNegative || discount.gt(HUNDRED)) {
-      out.discount_pct = 'Discount must be between 0 and 100';
-    }
+    checkNumber(out, 'quantity', this.quantity, QUANTITY);
+    checkNumber(out, 'unit_price', this.unitPrice, UNIT_PRICE);
+    checkNumber(out, 'discount_pct', this.discountPct, DISCOUNT);
 
     if (!this.isCatalogue) {
       if (this.name.trim() === '') out.name = 'Enter a name';
       if (!isPra && this.gstRate.trim() === '') out.gst_rate = 'GST rate is required';
     }
 
-    if (!isPra && this.isThirdSchedule) {
-      const mrp = parseNumberText(this.mrp);
-      if (mrp === null || !mrp.gt(Decimal.ZERO)) out.mrp = 'MRP per unit is required on 3rd Schedule goods';
-      else if (placesBeyond(mrp, 2)) out.mrp = 'At most 2 decimal places';
-    }
+    if (!isPra && this.isThirdSchedule) checkNumber(out, 'mrp', this.mrp, MRP);
 
     if (this.description.length > DESCRIPTION_LIMIT) out.description = 'At most 500 characters';
     return out;

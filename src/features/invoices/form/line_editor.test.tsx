@@ -42,9 +42,9 @@ describe('LineEditor preview', () => {
     await wait(400);
     expect(preview.calls).toHaveLength(1);
     expect(doneButtonLabel()).toBe('Add to invoice · Rs\u00a0118.00');
-    expect(screen.queryByText('Quantity must be greater than 0')).toBeNull();
+    expect(screen.queryByText('Use commas only between thousands')).toBeNull();
     fireEvent.press(screen.getByLabelText(/^Add to invoice/));
-    expect(screen.getByText('Quantity must be greater than 0')).toBeTruthy();
+    expect(screen.getByText('Use commas only between thousands')).toBeTruthy();
     expect(onDone).not.toHaveBeenCalled();
   });
 
@@ -76,12 +76,30 @@ describe('LineEditor preview', () => {
   });
 });
 
+describe('LineEditor numbers', () => {
+  it('takes grouped numbers as the payment sheet does, and sends them without grouping', async () => {
+    const { onDone } = await renderEditor(catalogueLine());
+    type('Qty', '1,000');
+    type('Unit price', '1,250.50 ');
+    fireEvent.press(screen.getByLabelText(/^Add to invoice/));
+    expect(onDone).toHaveBeenCalledTimes(1);
+    expect(onDone.mock.calls[0][0].toWrite().toJson()).toMatchObject({ quantity: '1000', unit_price: '1250.50' });
+  });
+
+  it.each(['Rs 500', '-5', '1e3'])('lets no %p into a number field', async (typed) => {
+    await renderEditor(catalogueLine());
+    type('Unit price', typed);
+    expect(screen.getByLabelText('Unit price').props.value).toBe('100.00');
+  });
+});
+
 describe('LineEditor stepper', () => {
   it.each([
     ['1', 'Decrease quantity', '1'],
     ['1.5', 'Decrease quantity', '0.5'],
     ['', 'Increase quantity', '1'],
-    ['abc', 'Increase quantity', '1'],
+    ['1,5', 'Increase quantity', '1'],
+    ['1,000', 'Increase quantity', '1001'],
   ])('from %j, %s gives %j', async (start, button, result) => {
     await renderEditor(catalogueLine(), {});
     type('Qty', start);

@@ -1,5 +1,5 @@
 import { LineDraft } from './line_draft';
-import { firstMessages, numberChars, steppedQuantity, stockShortfall } from './line_editor_rules';
+import { firstMessages, steppedQuantity, stockShortfall } from './line_editor_rules';
 import { freeTextDraft, productOf } from './line_test_kit';
 
 describe('steppedQuantity', () => {
@@ -14,7 +14,8 @@ describe('steppedQuantity', () => {
     ['', -1, null],
     ['abc', 1, '1'],
     ['1,5', 1, '1'],
-    ['1e2', 1, '101'],
+    ['1,000', 1, '1001'],
+    ['1e2', 1, '1'],
   ])('%j stepped by %i gives %j', (text, delta, next) => {
     expect(steppedQuantity(text, delta)).toBe(next);
   });
@@ -48,15 +49,5 @@ describe('firstMessages', () => {
       unit_price: 'Too high',
       mrp: 'Required',
     });
-  });
-});
-
-describe('numberChars', () => {
-  it.each([
-    ['12.5', '12.5'],
-    ['1,250', '1,250'],
-    ['-3e2 x', '32'],
-  ])('lets %j through as %j', (typed, kept) => {
-    expect(numberChars(typed)).toBe(kept);
   });
 });

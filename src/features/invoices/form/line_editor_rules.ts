@@ -1,7 +1,7 @@
 import { Decimal } from '../../../core/api/money_converter';
 import { Fmt } from '../../../core/utils/formatters';
 import type { LineDraft, LineMessages } from './line_draft';
-import { parseNumberText } from './number_text';
+import { typedNumberValue } from '../../../core/utils/typed_number';
 
 /** The wait between the last change of a number and the line's preview. */
 export const LINE_PREVIEW_MS = 400;
@@ -74,7 +74,7 @@ export function writeChoice<K extends keyof DraftChoices>(d: DraftChoices, key: 
 
 /** The quantity text after a tap on − or +, or null when the result would be 0 or less. */
 export function steppedQuantity(text: string, delta: 1 | -1): string | null {
-  const next = (parseNumberText(text) ?? Decimal.ZERO).plus(Decimal.of(delta));
+  const next = (typedNumberValue(text) ?? Decimal.ZERO).plus(Decimal.of(delta));
   return next.gt(Decimal.ZERO) ? Fmt.qty(next) : null;
 }
 
@@ -83,7 +83,7 @@ export function stockShortfall(d: LineDraft, quantityText: string, errors: LineM
   const product = d.product;
   if (product === null || !product.trackStock || product.currentStock === null) return null;
   if (errors.quantity !== undefined) return null;
-  const quantity = parseNumberText(quantityText) ?? Decimal.ZERO;
+  const quantity = typedNumberValue(quantityText) ?? Decimal.ZERO;
   return quantity.gt(product.currentStock) ? product.currentStock : null;
 }
 
@@ -96,7 +96,3 @@ export function firstMessages(serverErrors: Readonly<Record<string, readonly str
   return out;
 }
 
-/** What the number boxes let through: digits, "." and ",". */
-export function numberChars(text: string): string {
-  return text.replace(/[^0-9.,]/g, '');
-}

@@ -6,7 +6,8 @@ import { FieldLabel } from '../../shared/primitives';
 import { IconButton } from './icon_button';
 import type { LineMessages } from './line_draft';
 import { LineErrorLine } from './line_error_line';
-import { numberChars, type LineTextKey, type LineTexts } from './line_editor_rules';
+import { useNumberField } from '../../shared/use_number_field';
+import type { LineTextKey, LineTexts } from './line_editor_rules';
 import { LineIcons } from './line_icons';
 
 export interface LineNumberRowProps {
@@ -100,11 +101,12 @@ interface NumberInputProps {
 }
 
 function NumberInput({ label, value, onChange, align = 'right' }: NumberInputProps) {
+  const onTyped = useNumberField(value, onChange);
   return (
     <TextInput
       accessibilityLabel={label}
       value={value}
-      onChangeText={(t) => onChange(numberChars(t))}
+      onChangeText={onTyped}
       keyboardType="decimal-pad"
       inputMode="decimal"
       textAlign={align}
