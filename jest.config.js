@@ -1,7 +1,15 @@
+const { availableParallelism } = require('node:os');
+
 process.env.TZ = 'Asia/Karachi';
+
+// One worker for every two CPUs this run may use (a `taskset` affinity counts): each worker
+// transforms and draws React Native on its own, and the rest of the machine keeps room to breathe.
+// `--maxWorkers` on the command line still wins.
+const workers = Math.max(1, Math.floor(availableParallelism() / 2));
 
 module.exports = {
   preset: 'jest-expo',
+  maxWorkers: workers,
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.warmup.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
