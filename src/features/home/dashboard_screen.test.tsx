@@ -156,14 +156,21 @@ describe('DashboardScreen', () => {
     expect(r.store.get(dashboardPeriodProvider).period).toBe('last_month');
   });
 
-  it('keeps the earlier dashboard at full opacity when a later fetch fails', async () => {
+  it.each<[string, FakeReply, string]>([
+    ['a refusal', errorReply(503, 'service_unavailable', 'Down for maintenance.'), 'Down for maintenance.'],
+    ['no connection and no copy of that period', { fail: 'offline' }, "You're offline — this needs a connection"],
+  ])('after %s for another period keeps the figures under their own period and says why', async (_name, failure, message) => {
     const r = await open();
-    r.back.answer(DASHBOARD, errorReply(500, 'server_error', 'Boom.'));
-    fireEvent.press(screen.getByRole('button', { name: 'Last month' }));
+    r.back.answer(DASHBOARD, failure);
+    fireEvent.press(screen.getByRole('button', { name: 'Last year' }));
     await flush();
     expect(screen.getByText('Rs\u00a02,450,000.00')).toBeOnTheScreen();
     expect(opacity()).toBe(1);
+    expect(screen.getByText(message)).toBeOnTheScreen();
     expect(screen.queryByText("Couldn't load the dashboard")).toBeNull();
+    expect(screen.getByRole('button', { name: 'This month' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: 'Last year' }).props.accessibilityState.selected).toBe(false);
+    expect(r.store.get(dashboardPeriodProvider).period).toBe('this_month');
   });
 
   it('shows the error state when the first fetch fails, and Retry loads again', async () => {

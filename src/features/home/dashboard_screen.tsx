@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,7 +6,9 @@ import { useAsync, useProviderStore, useWatch } from '../../app/provider_hooks';
 import { meProvider, sessionProvider } from '../../app/providers';
 import { PVColors } from '../../app/pv_tokens';
 import { refresh, type AsyncProvider } from '../../core/provider_kit';
+import type { PeriodQuery } from '../../data/models/common';
 import type { Dashboard } from '../../data/models/dashboard';
+import { showApiError } from '../shared/api_error_toast';
 import { HomeAppBar } from '../shared/nav';
 import { PeriodPicker } from '../shared/period_picker';
 import { DashboardSkeleton } from '../shared/skeletons';
@@ -42,10 +44,24 @@ function DashboardContent() {
   const period = useWatch(dashboardPeriodProvider);
   const { value } = useAsync(dashboardProvider, { showReload: true });
   const [pulling, setPulling] = useState(false);
-  // A failed or running reload keeps the last dashboard on screen.
-  const [last, setLast] = useState<Dashboard | null>(null);
-  if (value.state === 'hasData' && value.data !== last) setLast(value.data);
-  const shown = value.state === 'hasData' ? value.data : last;
+  // A failed or running reload keeps the last dashboard on screen, with the period it answers.
+  const [last, setLast] = useState<{ readonly data: Dashboard; readonly period: PeriodQuery } | null>(null);
+  if (value.state === 'hasData' && value.data !== last?.data) setLast({ data: value.data, period });
+  const shown = value.state === 'hasData' ? value.data : (last?.data ?? null);
+
+  // A failed load says why, and the picker goes back to the period of the figures on screen
+  // (whose own reload then says nothing more: the first message is the one that counts).
+  const restoring = useRef(false);
+  useEffect(() => {
+    if (value.state === 'loading' || last === null) return;
+    const quiet = restoring.current;
+    restoring.current = false;
+    if (value.state !== 'hasError' || quiet) return;
+    showApiError(value.error);
+    if (last.period.equals(period)) return;
+    restoring.current = true;
+    store.set(dashboardPeriodProvider, last.period);
+  }, [value, last, period, store]);
 
   const pullToRefresh = async () => {
     setPulling(true);
