@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { testProfile } from '../../app/app_test_kit';
 import { AuthSession } from '../../core/auth/auth_state';
-import { reply } from '../../core/api/fake_http';
+import { errorReply, reply } from '../../core/api/fake_http';
 import type { JsonObject } from '../../core/api/json';
 import { customerLedgerDetailJson, invoiceJson, ledgerRowJson, paymentJson } from '../../data/models/__fixtures__/answers';
 import { LedgerRow } from '../../data/models/reports_ledger';
@@ -84,6 +84,44 @@ describe('CustomerLedgerDetailScreen', () => {
     await press('Payments');
     expect(screen.getByText('2 of 4')).toBeOnTheScreen();
     expect(r.queries(DETAIL)).toHaveLength(1);
+  });
+
+  it.each<[string, (r: Awaited<ReturnType<typeof openLedger>>) => Promise<void>]>([
+    ['an invoice change', async (r) => act(async () => bumpInvoices(r.store))],
+    [
+      'a failed reload and Retry',
+      async (r) => {
+        r.back.answer(DETAIL, errorReply(503, 'service_unavailable', 'Down for maintenance.'));
+        await act(async () => bumpInvoices(r.store));
+        await flush();
+        expect(screen.getByText(/Down for maintenance\./)).toBeOnTheScreen();
+        expect(screen.getByRole('header', { name: 'Al-Noor Traders 1' })).toBeOnTheScreen();
+        expect(screen.getByRole('button', { name: 'Record payment' })).toBeOnTheScreen();
+        await press('Retry');
+      },
+    ],
+  ])('keeps the type and the preset across %s', async (_name, reload) => {
+    const r = await openLedger(customerLedgerDetailJson(4));
+    await press('Payments');
+    await press('This year');
+    const before = screen.getByText(/^(\d+ of 4|4 entries)$/).props.children as string;
+    await reload(r);
+    await flush();
+    expect(screen.getByText(before)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Payments' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('button', { name: 'This year' }).props.accessibilityState.selected).toBe(true);
+    expect(r.queries(DETAIL).length).toBeGreaterThan(1);
+  });
+
+  it('keeps the search text across a reload', async () => {
+    const r = await openLedger(customerLedgerDetailJson(4));
+    fireEvent.changeText(screen.getByPlaceholderText('Search ref or narration'), 'zzz');
+    await act(() => jest.advanceTimersByTimeAsync(300));
+    expect(screen.getByText('0 of 4')).toBeOnTheScreen();
+    await act(async () => bumpInvoices(r.store));
+    await flush();
+    expect(screen.getByText('0 of 4')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('Search ref or narration').props.value).toBe('zzz');
   });
 
   it('reloads on every invoice change', async () => {

@@ -17,11 +17,12 @@ import { InitialsAvatar, MoneyText, PVCard, SectionTitle } from '../shared/primi
 import { ListRow } from '../shared/rows';
 import { DetailSkeleton } from '../shared/skeletons';
 import { ErrorState } from '../shared/states';
+import { useLastData } from '../shared/use_last_data';
 import { useIsMounted } from '../shared/use_mounted';
 import { customerLedgerDetailProvider } from './customer_ledger_detail_provider';
 import { presetChips } from './ledger_preset_chips';
 import { toggleValue } from './chip_toggle';
-import { DETAIL_PRESETS, ENTRY_COLUMNS, ENTRY_TYPES, entriesCount, entryCells, filterEntries, openInvoiceLine } from './ledger_entries';
+import { DETAIL_PRESETS, ENTRY_COLUMNS, NO_ENTRY_FILTERS, type EntryFilters, ENTRY_TYPES, entriesCount, entryCells, filterEntries, openInvoiceLine } from './ledger_entries';
 import { recordLedgerPayment } from './record_ledger_payment';
 import { ReportIcons } from './report_icons';
 import { ReportKpiGrid } from './report_kpi_grid';
@@ -41,8 +42,12 @@ export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId
   const kept = useWatch(provider.keptAtom);
   const me = useWatch(meProvider);
   const [pulling, setPulling] = useState(false);
+  // The filters live here, not in the body that the placeholder replaces on every reload.
+  const [filters, setFilters] = useState<EntryFilters>(NO_ENTRY_FILTERS);
+  const change = (patch: Partial<EntryFilters>) => setFilters((now) => ({ ...now, ...patch }));
 
-  const atHand = kept.state === 'hasData' ? kept.data : null;
+  // The last ledger loaded names the page and takes payments, also while an error shows.
+  const atHand = useLastData(kept);
   // A pull keeps the ledger on screen; a reload after an invoice change shows the placeholder.
   const shown = pulling ? kept : loaded;
 
@@ -79,7 +84,7 @@ export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId
           contentContainerStyle={{ paddingHorizontal: 12, paddingTop: 12, paddingBottom: 90 }}
           refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[PVColors.brand]} tintColor={PVColors.brand} />}
         >
-          <LedgerBody ledger={shown.data} />
+          <LedgerBody ledger={shown.data} filters={filters} onChange={change} />
         </ScrollView>
       )}
       {atHand !== null && me !== null && me.canEditInvoices ? (
@@ -110,12 +115,16 @@ export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId
   );
 }
 
-function LedgerBody({ ledger }: { readonly ledger: CustomerLedgerDetail }) {
-  const [query, setQuery] = useState('');
-  const [type, setType] = useState('');
-  const [preset, setPreset] = useState<string | null>(null);
+interface LedgerBodyProps {
+  readonly ledger: CustomerLedgerDetail;
+  readonly filters: EntryFilters;
+  readonly onChange: (patch: Partial<EntryFilters>) => void;
+}
+
+function LedgerBody({ ledger, filters, onChange }: LedgerBodyProps) {
+  const { query, type, preset } = filters;
   const { customer, totals } = ledger;
-  const entries = filterEntries(ledger.rows, { type, preset, query });
+  const entries = filterEntries(ledger.rows, filters);
   const who = [customer.identifier, customer.phone].filter((part) => part !== '').join(' · ');
 
   return (
@@ -139,15 +148,15 @@ function LedgerBody({ ledger }: { readonly ledger: CustomerLedgerDetail }) {
         ]}
       />
       <View style={{ marginHorizontal: -12 }}>
-        <ReportSearchField hint="Search ref or narration" onChanged={setQuery} />
+        <ReportSearchField hint="Search ref or narration" text={query} onChanged={(text) => onChange({ query: text })} />
       </View>
       <ChipRail
         padding={0}
         chips={[
           ...ENTRY_TYPES.map(({ key, label }) => (
-            <PVChip key={`type-${key}`} label={label} style={type === key ? 'selected' : 'normal'} onPress={() => setType(key)} />
+            <PVChip key={`type-${key}`} label={label} style={type === key ? 'selected' : 'normal'} onPress={() => onChange({ type: key })} />
           )),
-          ...presetChips({ presets: DETAIL_PRESETS, preset, onTap: (key) => setPreset((now) => toggleValue(now, key)) }),
+          ...presetChips({ presets: DETAIL_PRESETS, preset, onTap: (key) => onChange({ preset: toggleValue(preset, key) }) }),
         ]}
       />
       <View>

@@ -24,6 +24,8 @@ export interface EntryFilters {
   readonly query: string;
 }
 
+export const NO_ENTRY_FILTERS: EntryFilters = Object.freeze({ type: '', preset: null, query: '' });
+
 /** Whether an entry's day lies in the preset; an empty day, or no preset, always does. */
 export function inPeriod(date: string, preset: string | null): boolean {
   if (preset === null) return true;
