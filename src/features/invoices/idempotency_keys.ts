@@ -1,4 +1,7 @@
-import { randomProvider } from '../../app/providers';
+import { atom, type Atom } from 'jotai';
+
+import { NO_ACCOUNT } from '../../app/account_scoped';
+import { cacheScopeProvider, randomProvider } from '../../app/providers';
 import type { Random } from '../../core/platform/random';
 import { serviceProvider } from '../../core/provider_kit';
 
@@ -35,9 +38,20 @@ function entryName(invoiceId: number, action: KeyedInvoiceAction): string {
   return `${invoiceId}:${action}`;
 }
 
-// Lives as long as the root scope: a key kept after a lost answer is still there when the user
-// comes back to the invoice later in the same run. Sign-out leaves it, since keys are per invoice.
-export const idempotencyKeysProvider = serviceProvider<IdempotencyKeys>(
-  'idempotencyKeysProvider',
-  (read) => new IdempotencyKeys(read(randomProvider)),
-);
+// One store per account and company, kept for the run of the app: a key kept after a lost answer
+// is still there when the same account comes back to the invoice, even after signing in again,
+// and another account or company never meets it under an invoice id of its own.
+const keysByAccountProvider = serviceProvider('keysByAccountProvider', (read) => {
+  const byAccount = new Map<string, IdempotencyKeys>();
+  return (scope: string): IdempotencyKeys => {
+    let keys = byAccount.get(scope);
+    if (keys === undefined) {
+      keys = new IdempotencyKeys(read(randomProvider));
+      byAccount.set(scope, keys);
+    }
+    return keys;
+  };
+});
+
+/** The keys of the signed-in account and company. */
+export const idempotencyKeysProvider: Atom<IdempotencyKeys> = atom((get) => get(keysByAccountProvider)(get(cacheScopeProvider) ?? NO_ACCOUNT));

@@ -1,4 +1,5 @@
-import { createProviderRoot } from '../../core/provider_kit';
+import { cacheStoreProvider } from '../../app/providers';
+import { createProviderRoot, override } from '../../core/provider_kit';
 import { InvoiceListQuery } from '../../data/repositories/invoice_list_query';
 import { bumpInvoices, invoiceVersionProvider } from './invoice_version_provider';
 import { invoiceFilterProvider } from './invoice_filter_provider';
@@ -7,7 +8,7 @@ import { invoiceRig } from './invoice_test_kit';
 
 async function setUp() {
   const r = await invoiceRig();
-  return { ...r, store: createProviderRoot(r.overrides) };
+  return { ...r, store: createProviderRoot([...r.overrides, override(cacheStoreProvider, r.cache)]) };
 }
 
 describe('invoiceStatsProvider', () => {

@@ -1,4 +1,4 @@
-import { invoiceRepositoryProvider, randomProvider } from '../../app/providers';
+import { cacheStoreProvider, invoiceRepositoryProvider, randomProvider } from '../../app/providers';
 import { ApiError } from '../../core/api/api_error';
 import { FakeKvStorage } from '../../core/platform/fake_kv_storage';
 import { FakeRandom } from '../../core/platform/fake_random';
@@ -20,8 +20,9 @@ describe('an FBR submission whose answer was lost', () => {
     const created = InvoiceActionResult.fromJson(
       await post(r, 'invoices/', invoiceWrite([invoiceLine(1, '5', { unit_price: '650' })], { approve: true }), 'create-1'),
     ).invoice;
-    const repository = new ApiInvoiceRepository(r.client, await CacheStore.open(new FakeKvStorage()));
-    const store = createProviderRoot([override(invoiceRepositoryProvider, repository), override(randomProvider, new FakeRandom())]);
+    const cache = await CacheStore.open(new FakeKvStorage());
+    const repository = new ApiInvoiceRepository(r.client, cache);
+    const store = createProviderRoot([override(invoiceRepositoryProvider, repository), override(randomProvider, new FakeRandom()), override(cacheStoreProvider, cache)]);
     const scope = { store, isMounted: () => true };
     const sent: string[] = [];
     const numbers: (string | null)[] = [];
