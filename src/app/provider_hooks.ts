@@ -43,9 +43,36 @@ export function useAsync<T>(provider: AsyncProvider<T>, { showReload = false }: 
   return useMemo(() => ({ value, refresh: reload }), [value, reload]);
 }
 
-/** The member of `family` for `param`, removed from the family when the component goes. */
+// How many mounted components show each member of a family: the member goes with the last.
+const shown = new WeakMap<object, Map<unknown, number>>();
+
+/** The member of `family` for `param`, removed from the family when the last component that shows it goes. */
 export function useFamilyMember<P, A extends Atom<unknown>>(family: ProviderFamily<P, A>, param: P): A {
   const member = family(param);
-  useEffect(() => () => family.remove(param), [family, param]);
+  useEffect(() => {
+    let counts = shown.get(family);
+    if (counts === undefined) {
+      counts = new Map();
+      shown.set(family, counts);
+    }
+    return holdCounted(counts, param, () => family.remove(param));
+  }, [family, param]);
   return member;
+}
+
+/**
+ * Counts one more holder of `key` in `counts`; the returned release counts it off again and
+ * calls `last` when the last holder has gone.
+ */
+export function holdCounted<K>(counts: Map<K, number>, key: K, last: () => void): () => void {
+  counts.set(key, (counts.get(key) ?? 0) + 1);
+  return () => {
+    const left = (counts.get(key) ?? 1) - 1;
+    if (left > 0) {
+      counts.set(key, left);
+    } else {
+      counts.delete(key);
+      last();
+    }
+  };
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useWatch } from '../../app/provider_hooks';
+import { holdCounted, useWatch } from '../../app/provider_hooks';
 import type { AsyncState } from '../../core/provider_kit';
 import type { InvoiceListQuery } from '../../data/repositories/invoice_list_query';
 import { invoiceListProvider, type InvoiceListController } from './invoice_list_provider';
@@ -19,19 +19,11 @@ export function useInvoiceList(query: InvoiceListQuery): InvoiceListView {
   const controller = useWatch(invoiceListProvider(query));
   const state = useWatch(controller.stateAtom);
   const key = query.cacheKey;
-  useEffect(() => {
-    watchers.set(key, (watchers.get(key) ?? 0) + 1);
-    return () => {
-      const left = (watchers.get(key) ?? 1) - 1;
-      if (left > 0) {
-        watchers.set(key, left);
-      } else {
-        watchers.delete(key);
-        invoiceListProvider.remove(query);
-      }
-    };
+  useEffect(
+    () => holdCounted(watchers, key, () => invoiceListProvider.remove(query)),
     // Keyed by the cache key alone: an equal query is the same member.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [key]);
+    [key],
+  );
   return { controller, state };
 }
