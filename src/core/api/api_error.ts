@@ -182,11 +182,12 @@ export function asApiError(error: unknown): ApiError {
 
 /**
  * What a person reads of any failure: a service error's display message, or a fault's own
- * message; never the debug form of `toString`.
+ * message or text; never the debug form of `toString`.
  */
 export function displayMessageOf(error: unknown): string {
   if (error instanceof ApiError || isTransportFailure(error)) return asApiError(error).displayMessage;
   if (error instanceof Error && error.message !== '') return error.message;
+  if (typeof error === 'string' && error !== '') return error;
   return SERVER_MESSAGE;
 }
 

@@ -1,15 +1,15 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 
-// The PDF library is large: it is fetched the first time a PDF is opened, never with the app.
-let library: Promise<typeof import('pdfjs-dist')> | null = null;
+import { loadOnce } from '../../core/utils/load_once';
 
-function loadLibrary(): Promise<typeof import('pdfjs-dist')> {
-  library ??= import('pdfjs-dist').then((pdfjs) => {
+// The PDF library is large: it is fetched the first time a PDF is opened, never with the app,
+// and fetched again at the next opening when that failed.
+const loadLibrary = loadOnce(() =>
+  import('pdfjs-dist').then((pdfjs) => {
     pdfjs.GlobalWorkerOptions.workerPort = new Worker(new URL('./pdf_worker.ts', import.meta.url), { type: 'module' });
     return pdfjs;
-  });
-  return library;
-}
+  }),
+);
 
 /** Opens a PDF from its bytes; the bytes given are left as they are. */
 export async function openPdfDocument(bytes: Uint8Array): Promise<PDFDocumentProxy> {

@@ -103,6 +103,24 @@ describe('PdfViewerScreen', () => {
     expect(screen.getByRole('button', { name: 'Print' })).toBeOnTheScreen();
   });
 
+  it.each([
+    ['bytes that cannot be opened', PDF, true],
+    ['an empty body', new Uint8Array(0), false],
+  ])('shows %s as an error with a retry, and no actions', async (_, first, opened) => {
+    const { invoices, view } = renderViewer();
+    invoices.then(first, PDF);
+    view();
+    await act(async () => undefined);
+    if (opened) await press('Fail to open');
+    expect(screen.getByText("Couldn't load the PDF")).toBeOnTheScreen();
+    expect(screen.getByText('The PDF could not be opened.')).toBeOnTheScreen();
+    for (const name of ['Print', 'Download', 'Share']) expect(screen.queryByRole('button', { name })).toBeNull();
+    await press('Retry');
+    expect(invoices.pdfs).toEqual([42, 42]);
+    expect(screen.getByText('PDF of 5 bytes')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Print' })).toBeOnTheScreen();
+  });
+
   it('downloads to one temporary file under its name and shares it as a PDF', async () => {
     const { invoices, files, share, view } = renderViewer();
     invoices.then(PDF);

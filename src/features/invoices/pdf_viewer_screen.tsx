@@ -28,6 +28,8 @@ const PRINT_ICON = 0xeb0e;
 const DOWNLOAD_ICON = 0xea96;
 const SHARE_ICON = 0xeb21;
 
+const UNREADABLE = new Error('The PDF could not be opened.');
+
 const TITLE = PVText.style(14, { weight: 500, color: PVColors.white });
 const COUNTER = PVText.style(12, { color: DARK.counter, tabular: true });
 
@@ -42,7 +44,15 @@ export function PdfViewerScreen({ id }: { readonly id: number }) {
   const [pageCount, setPageCount] = useState(0);
   const [page, setPage] = useState(1);
 
-  const bytes = value.state === 'hasData' ? value.data : null;
+  // The bytes that failed to open as a PDF; an empty body never opens.
+  const [unopened, setUnopened] = useState<Uint8Array | null>(null);
+  const loaded = value.state === 'hasData' ? value.data : null;
+  const unreadable = loaded !== null && (loaded.length === 0 || loaded === unopened);
+  const bytes = unreadable ? null : loaded;
+  const retry = (): void => {
+    setUnopened(null);
+    refresh();
+  };
 
   // The file or the share sheet failed, not the service: the user still hears of it.
   const outsideFailure = (what: string): void => {
@@ -91,10 +101,10 @@ export function PdfViewerScreen({ id }: { readonly id: number }) {
       <View style={{ flex: 1, padding: 14 }}>
         {value.state === 'loading' ? (
           <Skeleton height={520} radius={5} light />
-        ) : value.state === 'hasError' ? (
-          <ErrorState error={value.error} what="the PDF" onRetry={refresh} />
+        ) : value.state === 'hasError' || unreadable ? (
+          <ErrorState error={value.state === 'hasError' ? value.error : UNREADABLE} what="the PDF" onRetry={retry} />
         ) : (
-          <PdfView bytes={value.data} onPages={setPageCount} onPage={setPage} />
+          <PdfView bytes={value.data} onPages={setPageCount} onPage={setPage} onError={() => setUnopened(value.data)} />
         )}
       </View>
       {bytes !== null ? (

@@ -21,7 +21,7 @@ describe('ErrorState', () => {
       '500 · Something went wrong (ref req-7)',
     ],
     ['a pin failure (no status)', ApiError.pinFailure(), 'Secure connection could not be verified.'],
-    ['an unknown exception', new Error('boom'), 'Error: boom'],
+    ['an unknown exception', new Error('boom'), 'boom'],
     ['a thrown text', 'plain words', 'plain words'],
   ])('explains %s', (_name, error, message) => {
     render(<ErrorState error={error} onRetry={jest.fn()} what="invoices" />);

@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { useWatch } from '../../app/provider_hooks';
 import { isOnlineProvider } from '../../app/providers';
 import { PVColors, PVText } from '../../app/pv_tokens';
-import { asApiError } from '../../core/api/api_error';
+import { asApiError, displayMessageOf } from '../../core/api/api_error';
 import { PVFilledButton } from './buttons';
 import { Icon, Icons } from './icon';
 import { HeroTile } from './primitives';
@@ -100,7 +100,7 @@ export interface ErrorStateProps {
 export function errorStateMessage(error: unknown): string {
   const e = asApiError(error);
   if (e.isNetwork) return "You're offline and nothing is cached yet.";
-  return e.status >= 1 ? `${e.status} · ${e.displayMessage}` : e.displayMessage;
+  return e.status >= 1 ? `${e.status} · ${e.displayMessage}` : displayMessageOf(error);
 }
 
 /** What a screen shows when it could not load, with a way to try again. */
