@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { queryInt, resolvePath } from '../../app/router';
 import { reply } from '../../core/api/fake_http';
@@ -89,5 +89,29 @@ describe('CustomerStatementScreen', () => {
     expect(r.queries(STATEMENT).at(-1)).toEqual({ customer: '205', period: 'this_year' });
     expect(screen.getByText('INVOICES (ALL STATUSES)')).toBeOnTheScreen();
     expect(screen.queryByText('No match for "zzz"')).toBeNull();
+  });
+
+  it('exports two customers\' statements, one after the other, as two files named after each', async () => {
+    const r = await open(12);
+    const exportPdf = async () => {
+      await press('Export');
+      await act(async () => fireEvent.press(within(screen.getAllByTestId('pv-sheet').at(-1)!).getByText('PDF')));
+      await flush();
+    };
+    r.back.defaults.set(`${STATEMENT}export/`, { status: 200, body: new Uint8Array([0x25, 0x50, 0x44, 0x46]) });
+    await exportPdf();
+    await press('Change customer');
+    await act(() => jest.advanceTimersByTimeAsync(400));
+    await act(async () => fireEvent.press(screen.getByText('Al-Noor Traders 5')));
+    await flush();
+    await exportPdf();
+    expect(r.queries(`${STATEMENT}export/`)).toEqual([
+      { format: 'pdf', period: 'this_year', customer: '12' },
+      { format: 'pdf', period: 'this_year', customer: '205' },
+    ]);
+    expect(r.share.files.map((f) => f.options.fileName)).toEqual([
+      'customer-statement-Al-Noor-Traders-1-this_year.pdf',
+      'customer-statement-Al-Noor-Traders-5-this_year.pdf',
+    ]);
   });
 });
