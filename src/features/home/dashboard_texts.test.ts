@@ -27,17 +27,23 @@ describe('oldestOverdue', () => {
   beforeAll(() => jest.useFakeTimers({ now: new Date(2026, 1, 11, 15, 0) }));
   afterAll(() => jest.useRealTimers());
 
-  const recent = (...rows: [string, string | null, boolean][]) =>
-    Dashboard.fromJson({
-      ...dashboardJson(),
+  /** A dashboard holding these recent invoices; by default every overdue invoice is among them. */
+  const recent = (...rows: [string, string | null, boolean][]) => overdueOf(rows.filter(([, , overdue]) => overdue).length, ...rows);
+  const overdueOf = (count: number, ...rows: [string, string | null, boolean][]) => {
+    const json = dashboardJson();
+    return Dashboard.fromJson({
+      ...json,
+      receivables: { ...(json.receivables as JsonObject), overdue_count: count },
       recent_invoices: rows.map(([buyer, due, overdue], k) => ({ ...invoiceSummaryJson(k), buyer_business_name: buyer, due_date: due, is_overdue: overdue })),
     });
+  };
 
   it.each<[string, Dashboard, string]>([
     ['no overdue recent invoice', recent(['Ali', '2026-01-05', false]), 'Tap to review'],
     ['the January invoice before the February one', recent(['Feb Co', '2026-02-01', true], ['Jan Co', '2026-01-05', true], ['Paid Co', '2025-01-01', false]), 'Oldest 37 days · Jan Co'],
     ['a missing due date first, counting 0 days', recent(['Dated', '2026-01-05', true], ['Undated', null, true]), 'Oldest 0 days · Undated'],
     ['"days" also for one', recent(['Yesterday Co', '2026-02-10', true]), 'Oldest 1 days · Yesterday Co'],
+    ['no one when older overdue invoices lie beyond the recent ones', overdueOf(16, ['Recent Co', '2026-02-09', true], ['Paid Co', '2026-01-01', false]), 'Tap to review'],
   ])('names %s', (_name, data, expected) => {
     expect(oldestOverdue(data)).toBe(expected);
   });
