@@ -125,6 +125,7 @@ describe('the WHT register', () => {
     ['a record not marked paid', summary({ wht: { paid: false } }), 'Unpaid'],
     ['a paid record without a date', summary({ wht: { paid: true, paid_date: null, paid_ref: 'R1' } }), 'Paid  · CPR R1'],
     ['a paid record', summary({ wht: { paid: true, paid_date: '2026-03-05', paid_ref: 'R1' } }), 'Paid 5 Mar 2026 · CPR R1'],
+    ['a paid record without a receipt', summary({ wht: { paid: true, paid_date: '2026-03-05', paid_ref: '' } }), 'Paid 5 Mar 2026'],
   ])('says of %s what it is', (_, invoice, text) => {
     expect(whtState(invoice)).toBe(text);
   });

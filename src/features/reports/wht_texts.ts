@@ -32,9 +32,10 @@ export function whtPaid(invoice: InvoiceSummary): boolean {
   return invoice.wht?.paid === true;
 }
 
-/** "Unpaid", or when and with which receipt the tax was paid. */
+/** "Unpaid", or when and with which receipt the tax was paid (no receipt part without a receipt). */
 export function whtState(invoice: InvoiceSummary): string {
   const wht = invoice.wht;
   if (wht === null || !wht.paid) return 'Unpaid';
-  return `Paid ${Dates.display(wht.paidDate ?? '')} · CPR ${wht.paidRef}`;
+  const paid = `Paid ${Dates.display(wht.paidDate ?? '')}`;
+  return wht.paidRef.trim() === '' ? paid : `${paid} · CPR ${wht.paidRef}`;
 }
