@@ -90,4 +90,17 @@ describe('the dashboard', () => {
     assert.equal(await revenueOtherThan(lastMonth), thisMonth);
     assert.equal(await isSelected(button('This month')), true);
   });
+
+  it('offline, keeps the figures under their own period when another was never loaded, and says why', async () => {
+    await signInToDashboard();
+    const thisMonth = await revenue();
+    await context.setOffline(true);
+    await page.getByText("Showing cached data — you're offline").waitFor();
+    await button('Last year').click();
+    await page.getByText("You're offline — this needs a connection").waitFor();
+    assert.equal(await isSelected(button('This month')), true);
+    assert.equal(await isSelected(button('Last year')), false);
+    assert.equal(await revenue(), thisMonth);
+  });
 });
+

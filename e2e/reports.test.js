@@ -67,4 +67,30 @@ describe('the reports', () => {
     assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
     await page.getByRole('button', { name: 'Export' }).waitFor();
   });
+
+  it("exports two customers' statements one after the other as two files, each with its own customer's figures", async () => {
+    await gotoSignIn(page, BASE);
+    await fillSignIn(page, DEMO.username, DEMO.password);
+    await page.getByRole('tab', { name: 'Reports' }).click();
+    await page.getByRole('button', { name: 'Customer Statement' }).click();
+    const files = [];
+    for (const pick of [0, 1]) {
+      await page.getByRole('button', { name: pick === 0 ? 'Choose customer' : 'Change customer' }).click();
+      const row = page.getByTestId('pv-sheet').last().getByRole('button').filter({ hasText: /\S/ }).nth(pick + 1);
+      const name = (await row.innerText()).split('\n')[0];
+      await row.click();
+      await page.getByText('INVOICES (ALL STATUSES)').waitFor();
+      const file = await download('Excel (.xlsx)');
+      files.push({ name, file });
+    }
+    assert.notEqual(files[0].name, files[1].name);
+    assert.notEqual(files[0].file.name, files[1].file.name);
+    for (const { name, file } of files) {
+      assert.match(file.name, /^customer-statement-.+-this_year\.xlsx$/);
+      assert.ok(file.name.includes(name.replace(/\s+/g, '-')), `${file.name} names ${name}`);
+      const texts = Object.values(unzipSync(new Uint8Array(file.bytes))).map((bytes) => Buffer.from(bytes).toString('utf8')).join('');
+      assert.ok(texts.includes(name), `${file.name} holds ${name}'s statement`);
+    }
+  });
 });
+
