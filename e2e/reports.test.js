@@ -74,14 +74,14 @@ describe('the reports', () => {
     await page.getByRole('tab', { name: 'Reports' }).click();
     await page.getByRole('button', { name: 'Customer Statement' }).click();
     const files = [];
-    for (const pick of [0, 1]) {
-      await page.getByRole('button', { name: pick === 0 ? 'Choose customer' : 'Change customer' }).click();
-      const row = page.getByTestId('pv-sheet').last().getByRole('button').filter({ hasText: /\S/ }).nth(pick + 1);
-      const name = (await row.innerText()).split('\n')[0];
-      await row.click();
+    for (const [k, name] of ['Karachi Home Linen', 'Noor Boutique'].entries()) {
+      await page.getByRole('button', { name: k === 0 ? 'Choose customer' : 'Change customer' }).click();
+      await page.getByText('Select customer').waitFor();
+      await page.getByPlaceholder('Name, NTN, CNIC or phone').fill(name);
+      await page.getByTestId('pv-sheet').getByText(name, { exact: true }).first().click();
+      await page.getByText(name, { exact: true }).filter({ visible: true }).nth(1).waitFor();
       await page.getByText('INVOICES (ALL STATUSES)').waitFor();
-      const file = await download('Excel (.xlsx)');
-      files.push({ name, file });
+      files.push({ name, file: await download('Excel (.xlsx)') });
     }
     assert.notEqual(files[0].name, files[1].name);
     assert.notEqual(files[0].file.name, files[1].file.name);
