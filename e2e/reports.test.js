@@ -2,7 +2,7 @@
 // its Excel and PDF exports, which the browser downloads.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
-const { unzipSync } = require('fflate');
+const { strFromU8, unzipSync } = require('fflate');
 
 const { downloaded, fillSignIn, gotoSignIn, phonePageHooks } = require('./harness');
 
@@ -88,7 +88,7 @@ describe('the reports', () => {
     for (const { name, file } of files) {
       assert.match(file.name, /^customer-statement-.+-this_year\.xlsx$/);
       assert.ok(file.name.includes(name.replace(/\s+/g, '-')), `${file.name} names ${name}`);
-      const texts = Object.values(unzipSync(new Uint8Array(file.bytes))).map((bytes) => Buffer.from(bytes).toString('utf8')).join('');
+      const texts = Object.values(unzipSync(new Uint8Array(file.bytes))).map((bytes) => strFromU8(bytes)).join('');
       assert.ok(texts.includes(name), `${file.name} holds ${name}'s statement`);
     }
   });
