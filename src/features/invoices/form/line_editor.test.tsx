@@ -34,14 +34,14 @@ describe('LineEditor preview', () => {
     expect(preview.calls.map((c) => c.quantity)).toEqual(['1', '125']);
   });
 
-  it('sends nothing for a line that fails its checks, keeps the last total, and shows the message only on confirm', async () => {
+  it('sends nothing for a line that fails its checks, shows no total for it, and shows the message only on confirm', async () => {
     const { preview, onDone } = await renderEditor(catalogueLine());
     await wait(400);
     await preview.calls[0].answer('118.00');
     type('Qty', '1,5');
     await wait(400);
     expect(preview.calls).toHaveLength(1);
-    expect(doneButtonLabel()).toBe('Add to invoice · Rs\u00a0118.00');
+    expect(doneButtonLabel()).toBe('Add to invoice · —');
     expect(screen.queryByText('Use commas only between thousands')).toBeNull();
     fireEvent.press(screen.getByLabelText(/^Add to invoice/));
     expect(screen.getByText('Use commas only between thousands')).toBeTruthy();
@@ -73,6 +73,38 @@ describe('LineEditor preview', () => {
     await wait(400);
     expect(doneButtonLabel()).toBe('Add to invoice · \u2014');
     expect(screen.queryByLabelText('Loading')).toBeNull();
+  });
+});
+
+describe('LineEditor messages', () => {
+  it.each([
+    ['Qty', '0', 'Quantity must be greater than 0', '2'],
+    ['Unit price', '10.005', 'At most 2 decimal places', '10.05'],
+    ['Disc %', '120', 'Discount must be between 0 and 100', '12'],
+  ])('drops the message of %s once that field changes', async (label, bad, message, good) => {
+    await renderEditor(catalogueLine());
+    type(label, bad);
+    fireEvent.press(screen.getByLabelText(/^Add to invoice/));
+    expect(screen.getByText(message)).toBeTruthy();
+    type(label, good);
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('keeps the message of a field that did not change', async () => {
+    await renderEditor(catalogueLine());
+    type('Qty', '0');
+    fireEvent.press(screen.getByLabelText(/^Add to invoice/));
+    type('Unit price', '12');
+    expect(screen.getByText('Quantity must be greater than 0')).toBeTruthy();
+  });
+
+  it('shows no total once confirming finds the line at fault', async () => {
+    const { preview } = await renderEditor(catalogueLine());
+    await wait(400);
+    await preview.calls[0].answer('118.00');
+    type('Qty', '0');
+    fireEvent.press(screen.getByLabelText(/^Add to invoice/));
+    expect(doneButtonLabel()).toBe('Add to invoice · —');
   });
 });
 
@@ -149,13 +181,13 @@ describe('LineEditor messages', () => {
 
   it('hands on a line that passes its checks, though server messages still show', async () => {
     const draft = catalogueLine();
-    const { onDone } = await renderEditor(draft, { serverErrors: { quantity: ['Not enough stock'] } });
+    const { onDone } = await renderEditor(draft, { serverErrors: { unit_price: ['Price is below cost'] } });
     type('Qty', '3.50');
     type('Description (shown under the product name)', 'Blue bags');
     fireEvent.press(screen.getByLabelText(/^Add to invoice/));
     expect(onDone).toHaveBeenCalledWith(draft);
     expect([draft.quantity, draft.description]).toEqual(['3.50', 'Blue bags']);
-    expect(screen.getByText('Not enough stock')).toBeTruthy();
+    expect(screen.getByText('Price is below cost')).toBeTruthy();
   });
 
   it('confirms with the second button through its own callback', async () => {

@@ -13,7 +13,9 @@ import { LineConfirmButtons } from './line_confirm_buttons';
 import { LineEditorHeader } from './line_editor_header';
 import {
   applyTexts,
+  FIELD_OF_TEXT,
   firstMessages,
+  withoutMessage,
   writeChoice,
   NUMBER_TEXTS,
   steppedQuantity,
@@ -51,6 +53,7 @@ export interface LineEditorHandle {
 }
 
 const DESCRIPTION_LIMIT = 500;
+const CHOICE_FIELDS: Readonly<Record<LineChoice, string>> = { uom: 'uom', saleType: 'sale_type', gstRate: 'gst_rate' };
 
 /**
  * One invoice line's fields, checked before the line is handed on, with the service's total in
@@ -69,7 +72,7 @@ export function LineEditor({ ref, ...props }: LineEditorProps) {
 
   const apply = useCallback(() => applyTexts(d, textsRef.current), [d]);
   useImperativeHandle(ref, () => ({ apply }), [apply]);
-  const { total, previewing, schedule } = useLinePreview({ draft: d, isPra, preview: props.preview, apply });
+  const { total, previewing, schedule, clear } = useLinePreview({ draft: d, isPra, preview: props.preview, apply });
 
   // The line as it arrived is previewed once the first wait ends.
   useEffect(() => schedule(), [schedule]);
@@ -78,6 +81,7 @@ export function LineEditor({ ref, ...props }: LineEditorProps) {
     if (textsRef.current[key] === text) return;
     textsRef.current = { ...textsRef.current, [key]: text };
     setTexts(textsRef.current);
+    setErrors((shown) => withoutMessage(shown, FIELD_OF_TEXT[key]));
     if (NUMBER_TEXTS.has(key)) schedule();
   };
 
@@ -88,6 +92,7 @@ export function LineEditor({ ref, ...props }: LineEditorProps) {
 
   const choose = (choice: LineChoice, value: string): void => {
     writeChoice(d, choice, value);
+    setErrors((shown) => withoutMessage(shown, CHOICE_FIELDS[choice]));
     redraw();
     if (choice === 'gstRate') schedule();
   };
@@ -97,6 +102,7 @@ export function LineEditor({ ref, ...props }: LineEditorProps) {
     const messages = d.validate(isPra);
     if (Object.keys(messages).length > 0) {
       setErrors(messages);
+      clear();
       return;
     }
     if (secondary) props.onSecondary(d);

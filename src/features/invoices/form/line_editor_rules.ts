@@ -25,6 +25,31 @@ export interface LineTexts {
 
 export type LineTextKey = keyof LineTexts;
 
+/** The name the service and the checks give each field's messages. */
+export const FIELD_OF_TEXT: Readonly<Record<LineTextKey, string>> = {
+  name: 'name',
+  desc: 'description',
+  hs: 'hs_code',
+  qty: 'quantity',
+  price: 'unit_price',
+  disc: 'discount_pct',
+  mrp: 'mrp',
+  fed: 'fed_rate',
+  extra: 'extra_tax_rate',
+  further: 'further_tax_rate',
+  wht: 'st_withheld_rate',
+  pct: 'pct_code',
+  extNote: 'external_source_note',
+};
+
+/** The messages without the one of `field`: a field's message goes once the field changes. */
+export function withoutMessage(errors: LineMessages, field: string): LineMessages {
+  if (errors[field] === undefined) return errors;
+  const rest = { ...errors };
+  delete rest[field];
+  return rest;
+}
+
 /** The fields whose change asks for a new preview. */
 export const NUMBER_TEXTS: ReadonlySet<LineTextKey> = new Set(['qty', 'price', 'disc', 'mrp', 'fed', 'extra', 'further', 'wht']);
 

@@ -14,6 +14,8 @@ export interface LinePreviewState {
   readonly previewing: boolean;
   /** Restarts the wait; when it ends the texts are applied and a valid line is previewed. */
   readonly schedule: () => void;
+  /** The line fails its checks: no total is shown for it, and no answer on the way is taken. */
+  readonly clear: () => void;
 }
 
 interface PreviewInputs {
@@ -26,7 +28,7 @@ interface PreviewInputs {
 
 /**
  * The live total of one line. Requests may overlap; only the newest one's answer is shown, and
- * until it comes the spinner stays. An invalid line is not previewed and keeps the last total.
+ * until it comes the spinner stays. An invalid line is not previewed and shows no total.
  */
 export function useLinePreview(inputs: PreviewInputs): LinePreviewState {
   const latest = useRef(inputs);
@@ -38,12 +40,20 @@ export function useLinePreview(inputs: PreviewInputs): LinePreviewState {
   const mounted = useIsMounted();
   const { schedule: later } = useDebounced(LINE_PREVIEW_MS);
 
+  const clear = useCallback(() => {
+    seq.current += 1;
+    setShown({ total: null, previewing: false });
+  }, []);
+
   const schedule = useCallback(() => {
     const preview = latest.current.preview;
     later(() => {
       const { draft, isPra, apply } = latest.current;
       apply();
-      if (Object.keys(draft.validate(isPra)).length > 0) return;
+      if (Object.keys(draft.validate(isPra)).length > 0) {
+        clear();
+        return;
+      }
       const mine = ++seq.current;
       setShown((s) => ({ ...s, previewing: true }));
       // The form's preview gives null for a failed calculation; a throw counts the same.
@@ -53,7 +63,7 @@ export function useLinePreview(inputs: PreviewInputs): LinePreviewState {
           if (mounted() && seq.current === mine) setShown({ total, previewing: false });
         });
     });
-  }, [later, mounted]);
+  }, [later, mounted, clear]);
 
-  return { total: shown.total, previewing: shown.previewing, schedule };
+  return { total: shown.total, previewing: shown.previewing, schedule, clear };
 }
