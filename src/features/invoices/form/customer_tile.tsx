@@ -3,6 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 import { PVColors, PVText } from '../../../app/pv_tokens';
 import type { Customer } from '../../../data/models/customer';
 import type { InvoiceCustomer } from '../../../data/models/invoice_lines';
+import { FieldError } from '../../shared/field_error';
 import { Icon } from '../../shared/icon';
 import { IconTile, InitialsAvatar, MoneyText, PVCard } from '../../shared/primitives';
 import { customerSubtitle } from '../customer_picker_sheet';
@@ -43,22 +44,26 @@ export function CustomerTile({ customer, invoiceCustomer, error, onPress }: Cust
   }
   const balance = customer?.balance ?? null;
   return (
-    <PVCard onPress={onPress} accessibilityLabel={`Customer ${name}`}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <InitialsAvatar name={name} size={38} />
-        <View style={{ flex: 1, marginLeft: 12 }}>
-          <Text numberOfLines={1} style={PVText.rowTitle13}>
-            {name}
-          </Text>
-          <Text numberOfLines={1} style={PVText.muted11}>
-            {customerFacts(customer, invoiceCustomer)}
-          </Text>
+    <View>
+      <PVCard onPress={onPress} accessibilityLabel={`Customer ${name}`} borderColor={error !== null ? PVColors.red : undefined}>
+        <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <InitialsAvatar name={name} size={38} />
+          <View style={{ flex: 1, marginLeft: 12 }}>
+            <Text numberOfLines={1} style={PVText.rowTitle13}>
+              {name}
+            </Text>
+            <Text numberOfLines={1} style={PVText.muted11}>
+              {customerFacts(customer, invoiceCustomer)}
+            </Text>
+          </View>
+          {balance !== null && !balance.isZero && !balance.isNegative ? (
+            <MoneyText amount={balance} style={PVText.tabular12} color={PVColors.redText} />
+          ) : null}
+          <Icon code={FormIcons.chevronRight} size={18} color={PVColors.muted} style={{ marginLeft: 6 }} />
         </View>
-        {balance !== null && !balance.isZero && !balance.isNegative ? (
-          <MoneyText amount={balance} style={PVText.tabular12} color={PVColors.redText} />
-        ) : null}
-        <Icon code={FormIcons.chevronRight} size={18} color={PVColors.muted} style={{ marginLeft: 6 }} />
-      </View>
-    </PVCard>
+      </PVCard>
+      {/* A named buyer the service cannot take (no id): the refusal shows under its card. */}
+      <FieldError error={error} />
+    </View>
   );
 }

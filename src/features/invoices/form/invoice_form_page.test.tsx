@@ -4,6 +4,7 @@ import type { FlatList } from 'react-native';
 
 import { renderInRoot, testProfile } from '../../../app/app_test_kit';
 import { errorReply, reply } from '../../../core/api/fake_http';
+import type { JsonObject } from '../../../core/api/json';
 import { createProviderRoot } from '../../../core/provider_kit';
 import type { Me } from '../../../data/models/me';
 import { calcJson, customer, editableInvoiceJson, formRig, FormBackEnd, productLine, withFormScreenHooks } from './form_test_kit';
@@ -169,6 +170,21 @@ describe('an edit', () => {
     await settle();
     expect(sent('GET invoices/1001/')).toHaveLength(2);
     expect(screen.getByText('Edit INV-2025-00001')).toBeTruthy();
+    form.dispose();
+  });
+
+  it('shows "Select a customer." on the card of a loaded buyer without an id', async () => {
+    const json = editableInvoiceJson();
+    const buyer: JsonObject = { ...(json.customer as JsonObject), id: null };
+    const back = new FormBackEnd().answer('GET invoices/1001/', reply(200, { ...json, customer: buyer }));
+    const { form, sent } = await page({ back, invoiceId: 1001 });
+    await act(() => form.loadInvoice());
+    await settle();
+    await act(() => form.save(false));
+    expect(form.state.currentStep).toBe(0);
+    expect(screen.getByText('Select a customer.')).toBeTruthy();
+    expect(screen.getByText(String(buyer.business_name))).toBeTruthy();
+    expect(sent('PUT invoices/1001/')).toHaveLength(0);
     form.dispose();
   });
 
