@@ -79,6 +79,19 @@ describe('CustomerPickerSheet', () => {
     expect(queries('customers/').slice(1).map((q) => q.type)).toEqual([type, type]);
   });
 
+  it('searches with the filter on screen when a chip is tapped while the search waits', async () => {
+    const { queries } = await openPicker();
+    fireEvent.changeText(field(), 'ravi');
+    await after(100);
+    fireEvent.press(screen.getByText('Registered'));
+    await after(300);
+    expect(queries('customers/').slice(1).map((q) => [q.q, q.type])).toEqual([
+      [undefined, 'registered'],
+      ['ravi', 'registered'],
+    ]);
+    expect(screen.getByText('Registered')).toBeTruthy();
+  });
+
   it('sends nothing for a search typed just before the sheet closes, and gives none', async () => {
     const { queries, picked } = await openPicker();
     fireEvent.changeText(field(), 'abc');

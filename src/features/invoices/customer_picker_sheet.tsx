@@ -54,6 +54,8 @@ function CustomerPicker({ onDone }: CustomerPickerProps) {
   const [search, setSearch] = useState('');
   const [q, setQ] = useState('');
   const [type, setType] = useState<string | null>(null);
+  // A search that fires after a chip was tapped takes the filter on screen then.
+  const typeNow = useRef<string | null>(null);
   const [result, setResult] = useState<AsyncState<readonly Customer[]>>(LOADING);
   // Only the newest request may show its answer, and none after the sheet has gone.
   const latest = useRef(0);
@@ -92,11 +94,12 @@ function CustomerPicker({ onDone }: CustomerPickerProps) {
     debounce.schedule(() => {
       const trimmed = text.trim();
       setQ(trimmed);
-      load(trimmed, type);
+      load(trimmed, typeNow.current);
     });
   };
 
   const pickType = (next: string | null): void => {
+    typeNow.current = next;
     setType(next);
     load(q, next);
   };
