@@ -127,6 +127,8 @@ export class InvoiceFormController {
   private readonly idempotencyKey: RequestKey;
   private disposed = false;
   private started = false;
+  // The last calculation found no connection: it runs again when the connection returns.
+  private calcOffline = false;
   // The running calculation request, which a save waits for.
   private calcRun: Promise<void> | null = null;
   // The save under way, from its guards to its end; leaving waits for it.
@@ -439,15 +441,24 @@ export class InvoiceFormController {
     const isLatest = () => !this.disposed && this.calcSeq === n;
     try {
       const calc = await this.deps.invoices.calculate(this.payload({ forCalculate: true }));
-      if (isLatest()) this.set({ calc, formError: null });
+      if (isLatest()) {
+        this.calcOffline = false;
+        this.set({ calc, formError: null });
+      }
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (!isLatest()) return;
+      this.calcOffline = e.isNetwork;
       if (e.errorCode === 'validation_error') this.applyValidationError(e);
       else if (!e.isNetwork) this.set({ formError: e.displayMessage });
     } finally {
       if (isLatest()) this.set({ calculating: false });
     }
+  }
+
+  /** The device is online again: totals that could not be fetched are asked for now. */
+  connectionBack(): void {
+    if (this.calcOffline && this.calcTimer === null && !this.current.calculating) this.scheduleCalc({ immediate: true });
   }
 
   applyValidationError(error: ApiError): void {

@@ -3,7 +3,7 @@ import type { FlatList } from 'react-native';
 import { View } from 'react-native';
 
 import { useProviderStore, useWatch } from '../../../app/provider_hooks';
-import { invoiceRepositoryProvider, meProvider, productRepositoryProvider, randomProvider } from '../../../app/providers';
+import { invoiceRepositoryProvider, isOnlineProvider, meProvider, productRepositoryProvider, randomProvider } from '../../../app/providers';
 import { PVColors } from '../../../app/pv_tokens';
 import type { Me } from '../../../data/models/me';
 import { useIsMounted } from '../../shared/use_mounted';
@@ -52,5 +52,13 @@ function useFormController(me: Me, invoiceId: number | null, listRef: LinesListR
     form.attach();
     return () => form.dispose();
   }, [form]);
+  useEffect(() => {
+    let online = store.get(isOnlineProvider);
+    return store.sub(isOnlineProvider, () => {
+      const now = store.get(isOnlineProvider);
+      if (now && !online) form.connectionBack();
+      online = now;
+    });
+  }, [form, store]);
   return form;
 }

@@ -266,3 +266,21 @@ describe('picking a customer', () => {
     expect(form.state.dirty).toBe(true);
   });
 });
+
+describe('when the connection returns', () => {
+  it.each([
+    ['runs again a calculation that failed for it', OFFLINE, 2],
+    ['leaves a calculation that answered', payable(1, '118.00'), 1],
+    ['leaves a calculation the service refused', errorReply(400, 'bad_request', 'No'), 1],
+  ])('%s', async (_, first, requests) => {
+    const back = new FormBackEnd().answer(CALC, first, payable(1, '236.00'));
+    const { form, sent } = await formRig({ back });
+    form.appendLine(productLine(1));
+    await wait(400);
+    form.connectionBack();
+    await wait(0);
+    expect(sent(CALC)).toHaveLength(requests);
+    if (requests === 2) expect(payableOf(form.state.calc)).toBe('236');
+    form.dispose();
+  });
+});
