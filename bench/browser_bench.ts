@@ -20,7 +20,7 @@ const { serve, demoLogin } = require('../scripts/serve') as {
 
 export { PHONE };
 
-export const RUNS = 5;
+export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 export const CPU_SLOWDOWN = 4;
 
 export type Login = { readonly username: string; readonly password: string };
@@ -33,28 +33,74 @@ export function median(xs: readonly number[]): number {
 /** A median and a range of milliseconds, as table cells. */
 export const msCells = (xs: readonly number[]): string[] => [`${median(xs).toFixed(0)} ms`, `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)} ms`];
 
+/** Serves the demo export in the folder `given`, or one built into a temporary folder, while `work` runs. */
+async function withExport<T>(given: string | undefined, work: (url: string) => Promise<T>): Promise<T> {
+  const dir = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'parvela-bench-'));
+  try {
+    if (given === undefined) buildWeb({ demo: true, outDir: dir });
+    const { server, url } = await serve(dir, 0);
+    try {
+      return await work(url);
+    } finally {
+      server.close();
+    }
+  } finally {
+    if (given === undefined) fs.rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+async function withBrowser<T>(work: (browser: Browser, login: Login) => Promise<T>): Promise<T> {
+  const login = demoLogin();
+  if (login === null) throw new Error('the demo user was not found in the seed data');
+  const browser = await launchBrowser();
+  try {
+    return await work(browser, login);
+  } finally {
+    await browser.close();
+  }
+}
+
 /**
  * Runs `oneRun` untimed once (the server compresses each file on its first request), then RUNS
  * times, against the demo export in the folder `given`, or one built into a temporary folder;
  * `report` gets the timed runs.
  */
-export async function runBrowserBench<R>(given: string | undefined, oneRun: (browser: Browser, url: string, login: Login) => Promise<R>, report: (runs: readonly R[]) => void): Promise<void> {
-  const login = demoLogin();
-  if (login === null) throw new Error('the demo user was not found in the seed data');
-  const dir = given ?? fs.mkdtempSync(path.join(os.tmpdir(), 'parvela-bench-'));
-  if (given === undefined) buildWeb({ demo: true, outDir: dir });
-  const { server, url } = await serve(dir, 0);
-  const browser = await launchBrowser();
-  try {
-    await oneRun(browser, url, login);
-    const runs: R[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, login));
-    report(runs);
-  } finally {
-    await browser.close();
-    server.close();
-    if (given === undefined) fs.rmSync(dir, { recursive: true, force: true });
-  }
+export function runBrowserBench<R>(given: string | undefined, oneRun: (browser: Browser, url: string, login: Login) => Promise<R>, report: (runs: readonly R[]) => void): Promise<void> {
+  return withExport(given, (url) =>
+    withBrowser(async (browser, login) => {
+      await oneRun(browser, url, login);
+      const runs: R[] = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, login));
+      report(runs);
+    }),
+  );
+}
+
+/**
+ * As `runBrowserBench`, against two exports in turn, run for run: `before` (a folder) and `given`
+ * (a folder, or none to build one). `report` gets the timed runs of each.
+ */
+export function runPairedBrowserBench<R>(
+  before: string,
+  given: string | undefined,
+  oneRun: (browser: Browser, url: string, login: Login) => Promise<R>,
+  report: (before: readonly R[], after: readonly R[]) => void,
+): Promise<void> {
+  return withExport(before, (beforeUrl) =>
+    withExport(given, (afterUrl) =>
+      withBrowser(async (browser, login) => {
+        await oneRun(browser, beforeUrl, login);
+        await oneRun(browser, afterUrl, login);
+        const runs: [R[], R[]] = [[], []];
+        for (let i = 0; i < RUNS; i++) {
+          // Which goes first alternates, so neither always follows the other.
+          const order = i % 2 === 0 ? [0, 1] : [1, 0];
+          for (const which of order) runs[which].push(await oneRun(browser, which === 0 ? beforeUrl : afterUrl, login));
+        }
+        report(...runs);
+      }),
+    ),
+  );
 }
 
 /** Starts a benchmark's `main`, reporting its failure. */
