@@ -1,5 +1,5 @@
 import { useIsFocused, type ParamListBase, type RouteProp } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
 import { SecureScreen } from '../features/shared/secure_screen';
 import { PageSheetHost } from '../features/shared/sheet_host';
@@ -19,7 +19,9 @@ export function screenOf(line: RouteLine): RouteScreen {
   if (screen === undefined) {
     const Page = ({ route }: RouteScreenProps) => {
       const focused = useIsFocused();
-      const page = line.screen(argsOf(route.params));
+      const params = route.params;
+      // Made again only for new params: a change of focus alone leaves the page as it is drawn.
+      const page = useMemo(() => line.screen(argsOf(params)), [params]);
       // Sheets open over the page that opened them and go with it.
       return (
         <PageSheetHost hostKey={route.key} focused={focused}>

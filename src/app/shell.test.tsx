@@ -7,6 +7,7 @@ import { preloadEveryPage, renderInRoot, testProfile, testRoot } from './app_tes
 import { sessionProvider } from './providers';
 import { back, currentPath, go, push } from './router';
 import type { Me } from '../data/models/me';
+import { invoiceRig } from '../features/invoices/invoice_test_kit';
 
 preloadEveryPage();
 
@@ -116,5 +117,36 @@ describe('the lock offer after a fresh sign-in', () => {
     expect(screen.queryByText('Lock Parvela?')).toBeNull();
     expect(root.kv.values.get(LOCK_ENABLED_KEY)).toBe('1');
     expect(root.store.get(sessionProvider).freshSignIn).toBe(false);
+  });
+});
+
+describe('once the shell shows', () => {
+  const idle: (() => void)[] = [];
+  const hadIdle = 'requestIdleCallback' in globalThis;
+  beforeAll(() => {
+    if (!hadIdle) Object.assign(globalThis, { requestIdleCallback: (work: () => void) => idle.push(work), cancelIdleCallback: () => undefined });
+  });
+  afterAll(() => {
+    if (hadIdle) return;
+    Reflect.deleteProperty(globalThis, 'requestIdleCallback');
+    Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
+  });
+
+  it("fetches the Invoices tab's first rows and counts on an idle moment, and the tab shows them without asking again", async () => {
+    const r = await invoiceRig();
+    const root = await testRoot({ extra: r.overrides });
+    root.setSession(new AuthSession(testProfile()));
+    renderInRoot(root.store, <AppNavigator initialPath="/dashboard" />);
+    await act(async () => undefined);
+    const sent = () => [r.http.to('invoices/').length, r.http.to('invoices/stats/').length];
+    const before = sent();
+
+    await act(async () => idle.splice(0).forEach((work) => work()));
+    await waitFor(() => expect(sent()).toEqual([before[0] + 1, before[1] + 1]));
+
+    fireEvent.press(tab('Invoices'));
+    expect(screen.getByText('INV-2025-00100')).toBeTruthy();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(sent()).toEqual([before[0] + 1, before[1] + 1]);
   });
 });

@@ -11,6 +11,7 @@ import { confirm } from '../features/shared/sheets';
 import { PVColors } from './pv_tokens';
 import { useProviderStore, useWatch } from './provider_hooks';
 import { appLockProvider, meProvider, sessionProvider } from './providers';
+import { fetchInvoiceTabAhead } from './invoice_tab_ahead';
 import { screenOf } from './route_screens';
 import { branchRoot, BRANCH_TABS, push, ROUTE_TABLE, type Branch } from './router';
 import { useToastSpace } from './toast_space';
@@ -75,6 +76,8 @@ export function AppShell() {
       cancelAnimationFrame(frame);
     };
   }, [store]);
+
+  useEffect(() => fetchInvoiceTabAhead(store), [store]);
 
   return (
     <Tabs.Navigator

@@ -19,6 +19,9 @@ import { invoiceStatsProvider } from './invoice_stats_provider';
 import { useInvoiceList } from './use_invoice_list';
 import { useInvoiceListControls, type InvoiceListActions } from './use_invoice_list_controls';
 
+// Loaded with the screen's code: the shell fetches the tab's rows ahead with it.
+export { fetchInvoiceListAhead } from './invoice_list_ahead';
+
 const openInvoice = (invoice: InvoiceSummary): void => push(Routes.invoice(invoice.id));
 
 /** The Invoices tab: the searchable, filterable, sortable and paged list of the company's invoices. */

@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { useProviderStore, useWatch } from '../../app/provider_hooks';
-import { refresh } from '../../core/provider_kit';
 import type { Customer } from '../../data/models/customer';
 import type { InvoiceListQuery, InvoiceListQueryChange } from '../../data/repositories/invoice_list_query';
 import { useDatePicker } from '../shared/date_picker_provider';
@@ -9,10 +8,9 @@ import { showActionsSheet } from '../shared/sheets';
 import { CustomerPickerSheet } from './customer_picker_sheet';
 import { invoiceFilterCustomerProvider } from './invoice_filter_customer_provider';
 import { invoiceFilterProvider } from './invoice_filter_provider';
+import { reloadInvoiceList } from './invoice_list_ahead';
 import { CLEARED_QUERY } from './invoice_list_filters';
-import { invoiceListProvider } from './invoice_list_provider';
 import { dateActions, filterActions, paymentActions, sortActions } from './invoice_list_sheets';
-import { invoiceStatsProvider } from './invoice_stats_provider';
 import { invoiceVersionProvider } from './invoice_version_provider';
 import { pickDateRange } from './pick_date_range';
 import { useDebounced } from './use_debounced';
@@ -47,14 +45,7 @@ export function useInvoiceListControls(): InvoiceListControls {
   const [search, setSearch] = useState(() => store.get(invoiceFilterProvider).q);
 
   // An invoice changed somewhere: the rows and counts on screen load again.
-  useEffect(
-    () =>
-      store.sub(invoiceVersionProvider, () => {
-        store.get(invoiceListProvider(store.get(invoiceFilterProvider))).invalidate();
-        refresh(store, invoiceStatsProvider);
-      }),
-    [store],
-  );
+  useEffect(() => store.sub(invoiceVersionProvider, () => reloadInvoiceList(store)), [store]);
 
   const actions = useMemo((): InvoiceListActions => {
     const current = () => store.get(invoiceFilterProvider);

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Platform } from 'react-native';
+import { ActivityIndicator } from 'react-native';
 
 import { Icon, Icons } from './icon';
+import { Turning } from './turning';
 
 const TURN_MS = 900;
 
@@ -12,18 +12,9 @@ export function ButtonSpinner({ color }: { readonly color: string }) {
 
 /** The loader icon, turning clockwise once every 0.9 s. */
 export function Spinner({ size, color }: { readonly size: number; readonly color: string }) {
-  const turn = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View accessibilityRole="progressbar" accessibilityLabel="Loading" style={{ width: size, height: size, transform: [{ rotate }] }}>
+    <Turning size={size} periodMs={TURN_MS}>
       <Icon code={Icons.loader} size={size} color={color} />
-    </Animated.View>
+    </Turning>
   );
 }
