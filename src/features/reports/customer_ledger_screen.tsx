@@ -103,7 +103,9 @@ function LedgerCustomers({ report }: { readonly report: CustomerLedgerReport }) 
                 key={row.customerId}
                 leading={<InitialsAvatar name={row.businessName} size={30} />}
                 title={row.businessName}
-                subtitle={`Billed ${Fmt.amount(row.totalBilled)} · Paid ${Fmt.amount(row.totalPaid)}`}
+                // Each figure keeps its word; a narrow row puts the paid one on a second line.
+                subtitle={`Billed\u00a0${Fmt.amount(row.totalBilled)} · Paid\u00a0${Fmt.amount(row.totalPaid)}`}
+                subtitleLines={2}
                 extra={
                   <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
                     <Icon code={row.balance.gt(Decimal.ZERO) ? OWES_ICON : SETTLED_ICON} size={12} color={look.color} />

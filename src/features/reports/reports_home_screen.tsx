@@ -1,4 +1,4 @@
-import { ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useWatch } from '../../app/provider_hooks';
@@ -12,10 +12,14 @@ import { reportTiles, type ReportTile } from './report_tiles';
 
 const MODULE_OFF_ICON = 0xeb3e;
 const GAP = 10;
+const EDGE = 12;
+const TILE_RATIO = 1.75;
 
 /** The reports tab: one tile per report the account may open. */
 export function ReportsHomeScreen() {
   const tiles = reportTiles(useWatch(meProvider));
+  // The tiles keep their shape where their texts fit, and grow where a narrow phone wraps them.
+  const minHeight = (useWindowDimensions().width - 2 * EDGE - GAP) / 2 / TILE_RATIO;
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
       <HomeAppBar title="Reports" />
@@ -24,11 +28,11 @@ export function ReportsHomeScreen() {
       ) : (
         <>
           <OfflineBanner />
-          <ScrollView contentContainerStyle={{ padding: 12, gap: GAP }}>
+          <ScrollView contentContainerStyle={{ padding: EDGE, gap: GAP }}>
             {pairs(tiles).map((row, r) => (
               <View key={r} style={{ flexDirection: 'row', gap: GAP }}>
                 {row.map((tile) => (
-                  <Tile key={tile.path} tile={tile} />
+                  <Tile key={tile.path} tile={tile} minHeight={minHeight} />
                 ))}
                 {row.length === 1 ? <View style={{ flex: 1 }} /> : null}
               </View>
@@ -46,13 +50,13 @@ function pairs<T>(items: readonly T[]): T[][] {
   return rows;
 }
 
-function Tile({ tile }: { readonly tile: ReportTile }) {
+function Tile({ tile, minHeight }: { readonly tile: ReportTile; readonly minHeight: number }) {
   return (
-    <PVCard padding={12} onPress={() => push(tile.path)} accessibilityLabel={tile.title} style={{ flex: 1, aspectRatio: 1.75 }}>
-      <View style={{ flex: 1, justifyContent: 'space-between' }}>
+    <PVCard padding={12} onPress={() => push(tile.path)} accessibilityLabel={tile.title} style={{ flex: 1, minHeight }}>
+      <View style={{ flexGrow: 1, justifyContent: 'space-between', gap: 8 }}>
         <IconTile icon={tile.icon} size={32} iconSize={18} variant="primary" />
         <View>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={PVText.rowTitle13}>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={PVText.rowTitle13}>
             {tile.title}
           </Text>
           <Text numberOfLines={2} ellipsizeMode="tail" style={[PVText.muted11, { marginTop: 2 }]}>

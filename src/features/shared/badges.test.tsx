@@ -64,11 +64,10 @@ describe('FbrModeBadge', () => {
     expect(look(text)).toEqual({ fill, color });
   });
 
-  it('keeps only the icon on a screen 360 wide', () => {
+  it('keeps its word on a screen 360 wide', () => {
     setScreenWidth(360);
     render(<FbrModeBadge mode="sandbox" />);
-    expect(screen.queryByText('Sandbox')).toBeNull();
-    expect(screen.getByLabelText('Sandbox')).toBeOnTheScreen();
+    expect(screen.getByText('Sandbox')).toBeOnTheScreen();
   });
 });
 

@@ -1,4 +1,4 @@
-import { Text, useWindowDimensions, View, type ViewStyle } from 'react-native';
+import { Text, View, type ViewStyle } from 'react-native';
 
 import { PVColors, PVStatus, PVText, withAlpha } from '../../app/pv_tokens';
 import { Icon } from './icon';
@@ -30,18 +30,13 @@ export function AuthorityBadge({ authority }: { readonly authority: string }) {
   );
 }
 
-/** Narrow phones show the mode pill's icon alone. */
-const NARROW_SCREEN = 360;
-
 /** Whether filings are test (sandbox) or live (production); nothing without a mode. */
 export function FbrModeBadge({ mode }: { readonly mode?: string | null }) {
-  const { width } = useWindowDimensions();
   if (mode === undefined || mode === null || mode === '') return null;
   const sandbox = mode === 'sandbox';
   const fill = sandbox ? PVColors.amber : PVColors.green;
   const content = sandbox ? PVColors.ink : PVColors.white;
   const label = sandbox ? 'Sandbox' : 'Production';
-  const narrow = width <= NARROW_SCREEN;
   return (
     <View
       accessibilityLabel={label}
@@ -50,12 +45,12 @@ export function FbrModeBadge({ mode }: { readonly mode?: string | null }) {
         alignItems: 'center',
         borderRadius: 999,
         backgroundColor: fill,
-        paddingHorizontal: narrow ? 6 : 8,
+        paddingHorizontal: 8,
         paddingVertical: 4,
       }}
     >
       <Icon code={sandbox ? BadgeIcons.sandbox : BadgeIcons.production} size={13} color={content} />
-      {narrow ? null : <Text style={[PVText.badge, { color: content, marginLeft: 4 }]}>{label}</Text>}
+      <Text style={[PVText.badge, { color: content, marginLeft: 4 }]}>{label}</Text>
     </View>
   );
 }

@@ -1,5 +1,5 @@
-import { Fragment, type ReactNode } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { isValidElement, useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View, type LayoutRectangle } from 'react-native';
 
 import { PVColors, PVText } from '../../app/pv_tokens';
 import { Icon } from './icon';
@@ -72,17 +72,63 @@ export interface ChipRailProps {
   readonly padding?: Insets;
 }
 
-/** Chips in one row that scrolls sideways. */
+/** Whether `chip` is a `PVChip` in the selected style. */
+function isSelectedChip(chip: ReactNode): boolean {
+  return isValidElement<PVChipProps>(chip) && chip.type === PVChip && chip.props.style === 'selected';
+}
+
+/** What the rail needs to bring a chip into sight: its window, how far it is scrolled, where each chip lies. */
+interface RailPlaces {
+  width: number;
+  offset: number;
+  readonly chips: Map<number, LayoutRectangle>;
+}
+
+/** Room left beside a chip brought into sight, so that the next one shows it is there. */
+const REVEAL_MARGIN = 24;
+
+/** Chips in one row that scrolls sideways; the selected chip is scrolled into sight. */
 export function ChipRail({ chips, padding = { left: 12, right: 12 } }: ChipRailProps) {
+  const rail = useRef<ScrollView>(null);
+  const places = useRef<RailPlaces>({ width: 0, offset: 0, chips: new Map() });
+  const selected = chips.findIndex(isSelectedChip);
+
+  const reveal = (index: number) => {
+    const { width, offset } = places.current;
+    const spot = places.current.chips.get(index);
+    if (index < 0 || spot === undefined || width === 0) return;
+    if (spot.x < offset) rail.current?.scrollTo({ x: Math.max(0, spot.x - REVEAL_MARGIN), animated: false });
+    else if (spot.x + spot.width > offset + width) rail.current?.scrollTo({ x: spot.x + spot.width - width + REVEAL_MARGIN, animated: false });
+  };
+  // A selection made elsewhere (a restored filter, a period put back) comes into sight too.
+  useEffect(() => reveal(selected), [selected]);
+
   return (
     <ScrollView
+      ref={rail}
       horizontal
       showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={32}
+      onScroll={(e) => {
+        places.current.offset = e.nativeEvent.contentOffset.x;
+      }}
+      onLayout={(e) => {
+        places.current.width = e.nativeEvent.layout.width;
+        reveal(selected);
+      }}
       style={{ height: CHIP_HEIGHT, flexGrow: 0 }}
       contentContainerStyle={[{ flexDirection: 'row', alignItems: 'center', gap: 7 }, paddingOf(padding)]}
     >
       {chips.map((chip, i) => (
-        <Fragment key={i}>{chip}</Fragment>
+        <View
+          key={i}
+          onLayout={(e) => {
+            places.current.chips.set(i, e.nativeEvent.layout);
+            if (i === selected) reveal(i);
+          }}
+        >
+          {chip}
+        </View>
       ))}
     </ScrollView>
   );

@@ -32,6 +32,8 @@ const COMPACT = {
 export interface ListRowProps {
   readonly title: string;
   readonly subtitle: string;
+  /** How many lines the subtitle may take before its ellipsis; one unless a row needs its every figure. */
+  readonly subtitleLines?: number;
   /** Under the subtitle. */
   readonly extra?: ReactNode;
   /** As a rule a `MoneyText`. */
@@ -46,7 +48,7 @@ export interface ListRowProps {
 }
 
 /** The one row of every list: title and subtitle on the left, the amount and its notes on the right. */
-export function ListRow({ title, subtitle, extra, amount, trailing, meta, metaColor, leading, onPress, compact = false }: ListRowProps) {
+export function ListRow({ title, subtitle, subtitleLines = 1, extra, amount, trailing, meta, metaColor, leading, onPress, compact = false }: ListRowProps) {
   const look = compact ? COMPACT : REGULAR;
   return (
     <Pressable
@@ -68,7 +70,7 @@ export function ListRow({ title, subtitle, extra, amount, trailing, meta, metaCo
         <Text numberOfLines={1} ellipsizeMode="tail" style={look.title}>
           {title}
         </Text>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[look.subtitle, { marginTop: 2 }]}>
+        <Text numberOfLines={subtitleLines} ellipsizeMode="tail" style={[look.subtitle, { marginTop: 2 }]}>
           {subtitle}
         </Text>
         {extra !== undefined ? <View style={{ marginTop: 4, alignSelf: 'stretch' }}>{extra}</View> : null}
@@ -105,24 +107,29 @@ function PaymentLine({ invoice, compact }: { readonly invoice: InvoiceSummary; r
   const base = compact ? PVText.style(10, { color: PVColors.muted, tabular: true }) : PVText.tabular11;
   const fiscal = fiscalNumberText(invoice);
   return (
-    <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      {isCancelledInvoice(invoice) ? null : (
-        <View style={{ marginRight: 5 }}>
-          <PaymentDot paymentStatus={invoice.paymentStatus} />
-        </View>
-      )}
-      <Text style={[base, { color: invoice.paymentStatus === 'paid' ? PVColors.green : PVColors.muted }]}>{paymentText(invoice)}</Text>
+    // On a narrow row the fiscal number goes under the payment text rather than cutting either.
+    <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8, rowGap: 2 }}>
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        {isCancelledInvoice(invoice) ? null : (
+          <View style={{ marginRight: 5 }}>
+            <PaymentDot paymentStatus={invoice.paymentStatus} />
+          </View>
+        )}
+        <Text numberOfLines={1} style={[base, { color: invoice.paymentStatus === 'paid' ? PVColors.green : PVColors.muted }]}>
+          {paymentText(invoice)}
+        </Text>
+      </View>
       {fiscal !== null ? (
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[compact ? PVText.style(10, { height: 1.4, color: PVColors.muted }) : PVText.muted11, { marginLeft: 8, flexShrink: 1 }]}
+          style={[compact ? PVText.style(10, { height: 1.4, color: PVColors.muted }) : PVText.muted11, { flexShrink: 1 }]}
         >
           {fiscal}
         </Text>
       ) : null}
       {invoice.hasExternalItems ? (
-        <View style={{ marginLeft: 8 }} testID="external-items">
+        <View testID="external-items">
           <Icon code={EXTERNAL_ITEMS_ICON} size={12} color={PVColors.muted} />
         </View>
       ) : null}

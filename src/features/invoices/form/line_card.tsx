@@ -67,19 +67,18 @@ export function LineCard({ draft, item, showGst, calculating, messages, errors, 
         {draft.description !== '' ? (
           <Text style={[PVText.style(11, { height: 1.5, color: PVColors.secondary }), { marginTop: 2 }]}>{draft.description}</Text>
         ) : null}
-        <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
+        {/* The chips go to a line of their own when the price would not fit beside them. */}
+        <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 6, marginTop: 8 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', height: 32, borderWidth: 1, borderColor: PVColors.line, borderRadius: 5 }}>
             <StepButton icon={FormIcons.minus} label={`Less of ${title}`} onPress={() => onQuantity(q.minus(Decimal.of(1)))} />
             <Text style={[PVText.style(13, { weight: 500, tabular: true }), { minWidth: 36, textAlign: 'center' }]}>{draft.quantity}</Text>
             <StepButton icon={FormIcons.plus} label={`More of ${title}`} onPress={() => onQuantity(q.plus(Decimal.of(1)))} />
           </View>
-          <Text style={[PVText.tabular12, { marginLeft: 8, flex: 1 }]}>× {Fmt.amount(numberOf(draft.unitPrice))}</Text>
+          <Text numberOfLines={1} style={[PVText.tabular12, { marginLeft: 2, flexGrow: 1 }]}>
+            × {Fmt.amount(numberOf(draft.unitPrice))}
+          </Text>
           {showGst ? <MetaChip text={`GST ${Fmt.rate(draft.gstRate)}`} /> : null}
-          {draft.isThirdSchedule && mrp !== '' ? (
-            <View style={{ marginLeft: 6 }}>
-              <MetaChip text={`MRP ${Fmt.amount(numberOf(mrp))}/unit`} />
-            </View>
-          ) : null}
+          {draft.isThirdSchedule && mrp !== '' ? <MetaChip text={`MRP ${Fmt.amount(numberOf(mrp))}/unit`} /> : null}
         </View>
         {chips.length > 0 ? (
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
