@@ -1,6 +1,7 @@
 // The invoice form against the demo back end, in Chromium: a new invoice from the shell's add
 // button with a customer and products whose totals come from the service, reordered and
-// trimmed, saved as a draft, then edited and approved; leaving a half-filled form; a refusal.
+// trimmed, saved as a draft, then edited and approved; an approve right after a change of
+// quantity that asks about stock first; leaving a half-filled form; a refusal.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 
@@ -116,6 +117,43 @@ describe('the invoice form', () => {
     await page.waitForURL((url) => url.pathname === detail);
     // The detail loads again and shows the new status.
     await page.getByText('Approved', { exact: true }).filter({ visible: true }).first().waitFor();
+  });
+
+  it('asks about low stock when a draft’s quantity is stepped up and approved at once, before anything is sent', async () => {
+    const TOWELS = 'Towel gift pack';
+    await openNewForm();
+    await pickCustomer(CUSTOMER);
+    await button('Add items').click();
+    await button('Add product').click();
+    await page.getByText(`${TOWELS} (`).first().click();
+    await page.getByText('Line details').waitFor();
+    // 101 of the 142 in stock leaves more than the alert level of 40: no warning yet.
+    await page.getByLabel('Qty', { exact: true }).fill('101');
+    await page.getByRole('button', { name: /^Add to invoice/ }).click();
+    await settledFormTotals(page);
+    await button('Save draft').click();
+    await page.waitForURL((url) => /^\/invoices\/\d+$/.test(url.pathname));
+    const detail = pathOf();
+
+    await button('Edit').click();
+    await page.getByText(/^Edit INV-/).waitFor();
+    await settledFormTotals(page);
+    // One more takes the stock to its alert level; the approve follows before the calculation's pause ends.
+    await page.getByLabel(`More of ${TOWELS}`).click();
+    await button('Save & approve').click();
+    await page.getByText('Low stock on some lines').waitFor();
+    await page.getByTestId('pv-sheet-body').getByText(`${TOWELS} will be low on stock (40 left).`).waitFor();
+    await button('Cancel').last().click();
+    assert.equal(pathOf(), `${detail}/edit`);
+    assert.equal(await page.getByText(/^INV-\S+ approved$/).count(), 0);
+
+    // Nothing was sent: the invoice is still the draft of 101.
+    await button('Back').click();
+    await button('Back').click();
+    await button('Discard').last().click();
+    await page.waitForURL((url) => url.pathname === detail);
+    await page.getByText('Draft', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByText(/\b101\b/).filter({ visible: true }).first().waitFor();
   });
 
   it('asks before a new invoice with unsaved changes is left, and stays when told', async () => {
