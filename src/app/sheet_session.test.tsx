@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AuthLocked, AuthLoggedOut, AuthSession, type AuthState } from '../core/auth/auth_state';
 import { confirm, showActionsSheet } from '../features/shared/sheets';
@@ -29,12 +29,15 @@ function ask(): Promise<boolean> {
 }
 
 describe('sheets in the signed-in app', () => {
-  it('open over their page inside the shell, with the bottom bar still there to use', async () => {
+  it('open over the whole window, the bottom bar included, and show while their page is shown', async () => {
     await signedInAt('/reports');
     await act(async () => push('/reports/gst'));
     const answer = ask();
     const page = screen.getByTestId(/^sheet-page-gstReport/);
-    expect(page).toContainElement(screen.getByText('Sign out?'));
+    expect(page).not.toContainElement(screen.getByText('Sign out?'));
+    const window = within(screen.getByTestId('pv-sheet'));
+    expect(window.getByText('Sign out?')).toBeOnTheScreen();
+    expect(window.queryByRole('tab', { name: 'Invoices' })).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Invoices' }));
     expect(currentPath()).toBe('/invoices');
     // The invoice list fetches its code and its first page; let those settle.

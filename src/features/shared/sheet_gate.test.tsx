@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { BackHandler, Modal, Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
 import { PVFilledButton } from './buttons';
 import { runProgressSheet } from './progress_sheet';
@@ -59,47 +59,40 @@ describe('page hosts', () => {
     );
   }
 
-  it('opens a sheet over the focused page, not over the whole app', () => {
+  it('opens a sheet of the focused page over the whole window, outside the page', () => {
     render(<Pages shown="a" />);
     void open(() => showPVSheet(() => <Text>Body</Text>));
-    expect(within(screen.getByTestId('sheet-page-a')).getByText('Body')).toBeOnTheScreen();
-    expect(screen.getAllByTestId('pv-sheet')).toHaveLength(1);
-    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    expect(within(screen.getByTestId('sheet-page-a')).queryByText('Body')).toBeNull();
+    const windows = screen.UNSAFE_queryAllByType(Modal);
+    expect(windows).toHaveLength(1);
+    expect(within(windows[0]).getByText('Body')).toBeOnTheScreen();
   });
 
-  it('closes the sheets of a page, with none, when the page goes', async () => {
+  it('closes the sheets of a page, with none, when the page goes, and shows a page\'s sheets while it is shown', async () => {
     const view = render(<Pages shown="a" />);
     const onA = open(() => showPVSheet<number>(() => <Text>Over A</Text>));
     view.rerender(<Pages shown="b" />);
-    const onB = open(() => showPVSheet<number>(() => <Text>Over B</Text>));
+    expect(screen.queryByText('Over A')).toBeNull();
+    let closedB = false;
+    void open(() => showPVSheet<number>(() => <Text>Over B</Text>)).then(() => (closedB = true));
     view.rerender(<Pages shown="none" />);
     await expect(onA).resolves.toBeUndefined();
     expect(screen.queryByText('Over A')).toBeNull();
+    expect(screen.queryByText('Over B')).toBeNull();
+    view.rerender(<Pages shown="b" />);
     expect(screen.getByText('Over B')).toBeOnTheScreen();
-    void onB;
+    expect(closedB).toBe(false);
   });
 
-  it('closes the top sheet of the focused page on the back action, also one that ignores the barrier', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
-    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      handlers.push(handler);
-      return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
-    });
-    try {
-      render(<Pages shown="a" />);
-      const progress = open(() => runProgressSheet('Submitting to PRA', [], () => new Promise<string>(() => undefined), () => ({ ok: true, title: 'Done' })));
-      expect(handlers).toHaveLength(1);
-      let handled: boolean | null | undefined;
-      act(() => {
-        handled = handlers.at(-1)!();
-      });
-      expect(handled).toBe(true);
-      await expect(progress).resolves.toBeUndefined();
-      expect(screen.queryByTestId('pv-sheet')).toBeNull();
-      expect(handlers).toHaveLength(0);
-    } finally {
-      spy.mockRestore();
-    }
+  it('closes the top sheet on the back action, also one that ignores the barrier', async () => {
+    render(<Pages shown="a" />);
+    const under = open(() => showPVSheet<number>(() => <Text>Under</Text>));
+    const progress = open(() => runProgressSheet('Submitting to PRA', [], () => new Promise<string>(() => undefined), () => ({ ok: true, title: 'Done' })));
+    act(() => fireEvent(screen.getAllByTestId('pv-sheet').at(-1)!, 'requestClose'));
+    await expect(progress).resolves.toBeUndefined();
+    expect(screen.queryByText('Submitting to PRA')).toBeNull();
+    expect(screen.getByText('Under')).toBeOnTheScreen();
+    void under;
   });
 
   it('lets the barrier of a page sheet close it', async () => {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   Animated,
-  BackHandler,
   Keyboard,
   Modal,
   Platform,
@@ -18,6 +17,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { sidesOf } from './primitives';
 import {
+  isSheetShown,
   openSheet,
   registerSheetHost,
   ROOT_HOST,
@@ -33,8 +33,8 @@ import { claimToastLayer, ToastLayer } from './toast';
 export type { PVSheetOptions, SheetScope } from './sheet_registry';
 
 /**
- * Opens the app's modal bottom sheet over the page that has the focus (or over the whole app
- * where no page host is focused). The promise gives the value the body closes it with, or
+ * Opens the app's modal bottom sheet over the whole window (the bottom bar included), owned by
+ * the page that has the focus (or by the app where no page host is focused). The promise gives the value the body closes it with, or
  * undefined for every other way it goes (barrier, drag, back action, its page or host going
  * away, the session ending or locking, or no host at all). The builder must not call hooks
  * itself: it returns elements, and components inside them may use hooks as usual.
@@ -43,9 +43,13 @@ export function showPVSheet<T>(body: (sheet: SheetScope<T>) => ReactNode, option
   return openSheet(body, options);
 }
 
-/** Mount once at the app root, inside the safe-area provider: shows the sheets opened where no page host has the focus. */
+/**
+ * Mount once at the app root, inside the safe-area provider: draws every open sheet of the app
+ * and of the page that is shown, each in a window of its own over everything. The system back
+ * action, and Escape in the browser, close the top one.
+ */
 export function SheetHost() {
-  const open = useSyncExternalStore(subscribeSheets, sheetsSnapshot, sheetsSnapshot).filter((e) => e.owner === ROOT_HOST);
+  const open = useSyncExternalStore(subscribeSheets, sheetsSnapshot, sheetsSnapshot).filter(isSheetShown);
 
   useEffect(() => registerSheetHost(ROOT_HOST), []);
 
@@ -69,23 +73,14 @@ export interface PageSheetHostProps {
   readonly children: ReactNode;
 }
 
-/**
- * A page with its own sheet layer: its sheets cover the page alone (a bottom bar around it stays
- * visible) and close when the page goes.
- */
+/** A page that owns the sheets it opens: they close when the page goes, and show while it is shown. */
 export function PageSheetHost({ hostKey, focused, children }: PageSheetHostProps) {
-  const all = useSyncExternalStore(subscribeSheets, sheetsSnapshot, sheetsSnapshot);
-  const open = all.filter((e) => e.owner === hostKey);
-
   useEffect(() => registerSheetHost(hostKey), [hostKey]);
   useEffect(() => setSheetHostFocused(hostKey, focused), [hostKey, focused]);
 
   return (
     <View testID={`sheet-page-${hostKey}`} style={{ flex: 1 }}>
       {children}
-      {open.map((entry, i) => (
-        <SheetLayer key={entry.id} entry={entry} top={i === open.length - 1} backActive={focused} />
-      ))}
     </View>
   );
 }
@@ -103,7 +98,7 @@ const DISMISS_DRAG = 80;
 const ENTER_FROM = 800;
 const useNative = Platform.OS !== 'web';
 
-/** A sheet of the root host: a modal window over the whole app. */
+/** A sheet in a modal window over the whole app. */
 function SheetModal({ entry, top }: { readonly entry: SheetEntry; readonly top: boolean }) {
   return (
     <Modal
@@ -113,30 +108,12 @@ function SheetModal({ entry, top }: { readonly entry: SheetEntry; readonly top: 
       animationType="fade"
       statusBarTranslucent
       navigationBarTranslucent
-      // The system back action closes every sheet, even one that ignores the barrier.
+      // The system back action (Escape in the browser) closes every sheet, even one that ignores the barrier.
       onRequestClose={() => entry.settle(undefined)}
     >
       <SheetFrame entry={entry} />
       {top ? <ToastLayer /> : null}
     </Modal>
-  );
-}
-
-/** A sheet of a page host: a layer over that page only. */
-function SheetLayer({ entry, top, backActive }: { readonly entry: SheetEntry; readonly top: boolean; readonly backActive: boolean }) {
-  useEffect(() => {
-    if (!top || !backActive) return undefined;
-    // Added after the navigator's own listener, so it is asked first.
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
-      entry.settle(undefined);
-      return true;
-    });
-    return () => sub.remove();
-  }, [entry, top, backActive]);
-  return (
-    <View testID="pv-sheet" style={StyleSheet.absoluteFill}>
-      <SheetFrame entry={entry} />
-    </View>
   );
 }
 

@@ -18,7 +18,7 @@ export interface PVSheetOptions {
 
 export interface SheetEntry {
   readonly id: number;
-  /** The host the sheet is drawn in: the page that opened it, or the app's root layer. */
+  /** The host the sheet belongs to: the page that opened it (it goes with the page), or the app's own layer. */
   readonly owner: string;
   readonly body: (sheet: SheetScope<unknown>) => ReactNode;
   readonly options: PVSheetOptions;
@@ -99,7 +99,15 @@ export function registerSheetHost(key: string): () => void {
 /** Marks a page host as focused or not; new sheets open in the page focused last. */
 export function setSheetHostFocused(key: string, focused: boolean): void {
   if (!hosts.has(key)) return;
+  if ((hosts.get(key) !== 0) === focused) return;
   hosts.set(key, focused ? ++focusTick : 0);
+  // The sheets of a page are drawn while it is shown.
+  publish([...entries]);
+}
+
+/** Whether a sheet is drawn now: one of the app's own layer, or of a page that is shown. */
+export function isSheetShown(entry: SheetEntry): boolean {
+  return entry.owner === ROOT_HOST || (hosts.get(entry.owner) ?? 0) > 0;
 }
 
 /**
