@@ -27,6 +27,7 @@ const text = (d: Decimal | null | undefined) => (d ?? Decimal.ZERO).toString();
 
 describe('report totals', () => {
   it.each<[string, Query]>([
+    ['this month', { period: 'this_month' }],
     ['this year', { period: 'this_year' }],
     ['last month', { period: 'last_month' }],
     ['last year', { period: 'last_year' }],
@@ -89,10 +90,14 @@ describe('report totals', () => {
     expect(text(paid.totals.totalWht)).toBe(text(all.totals.paidWht));
   });
 
-  it.each(['fbr', 'pra'] as const)('log the %s submissions, sorted as asked', async (authority) => {
+  it.each(['fbr', 'pra'] as const)('log the %s submissions that the authority accepted, sorted as asked', async (authority) => {
     const r = await signedIn();
-    const log = SubmissionsReport.fromJson(await get(r, `reports/${authority}-submissions/`, { page: 1, sort: 'total', dir: 'asc' }));
+    const log = SubmissionsReport.fromJson(await get(r, `reports/${authority}-submissions/`, { page: 1, page_size: 500, sort: 'total', dir: 'asc' }));
     const rows = log.page.results;
+    const all = (await allRows(r, 'invoices/', { tax_authority: authority })).map(InvoiceSummary.fromJson);
+    const accepted = all.filter((s) => s.taxAuthority === authority && (s.fiscalInvoiceNumber ?? '') !== '');
+    expect(all.some((s) => s.taxAuthority === authority && s.responseCode !== null && (s.fiscalInvoiceNumber ?? '') === '')).toBe(true);
+    expect(rows.map((s) => s.invoiceNumber).sort()).toEqual(accepted.map((s) => s.invoiceNumber).sort());
     expect([log.authorityMode, rows.length > 0]).toEqual(['sandbox', true]);
     expect(rows.every((s) => s.taxAuthority === authority && s.responseCode !== null && s.mode === 'sandbox')).toBe(true);
     expect(rows.slice(1).every((s, i) => !rows[i].grandTotal.gt(s.grandTotal))).toBe(true);

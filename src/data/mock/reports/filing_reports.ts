@@ -60,11 +60,11 @@ const SORTS: Readonly<Record<string, Compare>> = {
 
 export const SUBMISSION_SORTS = Object.keys(SORTS);
 
-/** Invoices sent to the authority, accepted or refused, in the period of their filing. */
+/** Invoices that the authority accepted, in the period of their filing. */
 export function submittedInvoices(scope: ReportScope, filters: SubmissionFilters): InvoiceView[] {
   const compare = SORTS[filters.sort] ?? SORTS.submitted;
   return scope.views
-    .filter((v) => v.invoice.taxAuthority === filters.authority && v.wasFiled)
+    .filter((v) => v.invoice.taxAuthority === filters.authority && v.wasAccepted)
     .filter((v) => inSpan(datePart(v.submittedAt ?? v.invoice.updatedAt), filters.span))
     .filter((v) => matches(filters.q, v.invoice.invoiceNumber, v.customer?.businessName, v.fiscalNumber, v.responseCode))
     .sort((a, b) => (filters.dir === 'asc' ? compare(a, b) : compare(b, a)));

@@ -185,7 +185,8 @@ export const REPORTS: Readonly<Record<string, ReportSpec>> = {
         num(r, 'gst_amt'),
         num(r, 'withheld'),
       ]),
-      totals: ((t) => ['Total', num(t, 'invoice_count'), num(t, 'taxable'), num(t, 'gst'), num(t, 'withheld')])(
+      // An invoice with lines at two rates is in two rows: its count has no total that adds up.
+      totals: ((t) => ['Total', null, num(t, 'taxable'), num(t, 'gst'), num(t, 'withheld')])(
         obj(json, 'tax_totals'),
       ),
     }),

@@ -41,6 +41,8 @@ const PINNED_OFFSETS = [0, 0, 0, 1, 2, 3, 5, 6, 9];
 
 export interface HistoryInput {
   readonly today: string;
+  /** The current instant: no seeded time lies after it. */
+  readonly nowMs: number;
   readonly company: CompanyFacts;
   readonly customers: readonly SeedCustomer[];
   readonly products: readonly SeedProduct[];
@@ -88,7 +90,9 @@ const PAY_METHODS: readonly (readonly [string, number])[] = [
 ];
 
 export function demoHistory(input: HistoryInput): History {
-  const { today, company, customers, products, user } = input;
+  const { today, nowMs, company, customers, products, user } = input;
+  // A time of today's seeded work may not have come yet (an invoice made at 15:00, opened at 9:00).
+  const stamp = (ms: number): string => pkTimestamp(Math.min(ms, nowMs));
   const rng = new Prng(HISTORY_SEED);
   const offsets = [...PINNED_OFFSETS];
   while (offsets.length < HISTORY_SIZE) offsets.push(Math.floor(SPAN_DAYS * rng.next() ** 1.3));
@@ -185,8 +189,8 @@ export function demoHistory(input: HistoryInput): History {
       wht: emptyWht(),
       stockDeducted: false,
       createdBy: user,
-      createdAt: pkTimestamp(createdMs),
-      updatedAt: pkTimestamp(createdMs),
+      createdAt: stamp(createdMs),
+      updatedAt: stamp(createdMs),
     };
     const buyer = invoice.customerId === null ? null : customer;
 
@@ -200,18 +204,18 @@ export function demoHistory(input: HistoryInput): History {
         invoice.fbr.validateResponseCode = problems[0].code;
         invoice.fbr.validateResponseText = problems.map((p) => p.text).join(' ');
       } else {
-        invoice.fbr.validatedAt = pkTimestamp(checkedMs);
+        invoice.fbr.validatedAt = stamp(checkedMs);
         invoice.fbr.validateResponseCode = FBR_OK;
         invoice.fbr.validateResponseText = FBR_VALID_TEXT;
         if (status === 'submitted') {
           const filedMs = checkedMs + 5 * 60_000;
-          invoice.fbr.invoiceNumber = fbrFiscalNumber(company.ntn, filedMs);
-          invoice.fbr.submittedAt = pkTimestamp(filedMs);
+          invoice.fbr.invoiceNumber = fbrFiscalNumber(company.ntn, Math.min(filedMs, nowMs));
+          invoice.fbr.submittedAt = stamp(filedMs);
           invoice.fbr.responseCode = FBR_OK;
           invoice.fbr.responseText = FBR_SUBMITTED_TEXT;
         }
       }
-      invoice.updatedAt = pkTimestamp(checkedMs + 5 * 60_000);
+      invoice.updatedAt = stamp(checkedMs + 5 * 60_000);
     }
     if (authority === 'pra') {
       const filedMs = createdMs + rng.int(20, 90) * 60_000;
@@ -220,7 +224,7 @@ export function demoHistory(input: HistoryInput): History {
         const number = praInvoiceNumber(pos.posId, praSequence++);
         invoice.pra.usin = invoice.invoiceNumber;
         invoice.pra.invoiceNumber = number;
-        invoice.pra.submittedAt = pkTimestamp(filedMs);
+        invoice.pra.submittedAt = stamp(filedMs);
         invoice.pra.responseCode = PRA_OK;
         invoice.pra.responseText = PRA_SUBMITTED_TEXT;
         invoice.pra.verificationUrl = praVerificationUrl(number);
@@ -257,7 +261,7 @@ export function demoHistory(input: HistoryInput): History {
           reference,
           notes: '',
           createdBy: user.name,
-          createdAt: pkTimestamp(pkInstant(paymentDate, 15, rng.int(0, 59))),
+          createdAt: stamp(pkInstant(paymentDate, 15, rng.int(0, 59))),
         };
       };
       if (outcome === 'paid' && !cash && rng.chance(0.3)) {
@@ -280,7 +284,7 @@ export function demoHistory(input: HistoryInput): History {
           paidRef: `CPR-${date.slice(0, 4)}-${String(whtSequence++).padStart(5, '0')}`,
           paidNotes: '',
           paidBy: user.name,
-          paidAt: pkTimestamp(pkInstant(paidDate, 12, 0)),
+          paidAt: stamp(pkInstant(paidDate, 12, 0)),
         };
       }
     }

@@ -51,6 +51,7 @@ export class DemoBooks {
     for (const p of this.products) if (p.stock !== null) this.stock.set(p.id, Decimal.of(p.stock));
     const history = demoHistory({
       today: pkToday(startedAt),
+      nowMs: startedAt.getTime(),
       company: this.company,
       customers: this.customers,
       products: this.products,

@@ -109,6 +109,12 @@ export class InvoiceView {
     return this.invoice.taxAuthority === 'fbr' ? fbr.responseCode !== null : pra.responseCode !== null;
   }
 
+  /** Whether the authority accepted the filing: it gave the invoice its number. */
+  get wasAccepted(): boolean {
+    const number = this.fiscalNumber;
+    return number !== null && number !== '';
+  }
+
   get actions(): InvoiceActionFlags {
     const { status, taxAuthority, payments } = this.invoice;
     const open = status === 'approved' || status === 'validated';
