@@ -32,7 +32,7 @@ export interface InvoiceFormState extends FormHeaderFields {
   readonly customer: Customer | null;
   /** The loaded invoice's buyer, until a customer is picked. */
   readonly invoiceCustomer: InvoiceCustomer | null;
-  /** The drafts are changed in place by the line editor; the list itself is replaced on every change. */
+  /** Never changed in place: a changed line is a new draft, in a new list. */
   readonly lines: readonly LineDraft[];
   readonly currentStep: 0 | 1;
   readonly invoice: Invoice | null;
@@ -360,7 +360,11 @@ export class InvoiceFormController {
     const line = this.current.lines[index];
     if (line === undefined) return;
     const draft = await this.deps.ui.pickProduct(
-      this.productPick({ initialDraft: line, serverErrors: this.current.lineErrors.get(index) ?? {} }),
+      this.productPick({
+        initialDraft: line,
+        serverErrors: this.current.lineErrors.get(index) ?? {},
+        preview: (copy) => this.previewLine(copy, index),
+      }),
     );
     if (draft === null || draft === undefined || this.disposed) return;
     const lines = [...this.current.lines];
@@ -381,8 +385,9 @@ export class InvoiceFormController {
   setQty(index: number, quantity: Decimal): void {
     const line = this.current.lines[index];
     if (line === undefined || quantity.isZero || quantity.isNegative) return;
-    line.quantity = Fmt.qty(quantity);
-    this.set({ lines: [...this.current.lines], dirty: true });
+    const lines = [...this.current.lines];
+    lines[index] = Object.assign(new LineDraft(line), { quantity: Fmt.qty(quantity) });
+    this.set({ lines, dirty: true });
     this.scheduleCalc();
   }
 
@@ -471,9 +476,12 @@ export class InvoiceFormController {
     });
   }
 
-  /** What `draft` comes to, with the other lines of the invoice; none when it cannot be told. */
-  previewLine = async (draft: LineDraft): Promise<Decimal | null> => {
-    const lines = [...this.current.lines.filter((d) => d !== draft), draft];
+  /**
+   * What `draft` comes to, with the other lines of the invoice (without the line at `replacing`,
+   * which it is the edited copy of); none when it cannot be told.
+   */
+  previewLine = async (draft: LineDraft, replacing: number | null = null): Promise<Decimal | null> => {
+    const lines = [...this.current.lines.filter((_, i) => i !== replacing), draft];
     try {
       const result = await this.deps.invoices.calculate(this.payload({ forCalculate: true, lines }));
       return result.items.at(-1)?.amounts.total ?? null;

@@ -27,8 +27,8 @@ function checkNumber(out: LineMessages, field: string, text: string, rule: Numbe
 }
 
 /**
- * One invoice line while the form is open: what the user typed, kept as typed. Mutable and
- * compared by identity: the form finds the line being edited by the object itself.
+ * One invoice line while the form is open: what the user typed, kept as typed. The editor works
+ * on a copy (`new LineDraft(line)`) and hands it back; the form puts it in the line's place.
  */
 export class LineDraft {
   id!: number | null;

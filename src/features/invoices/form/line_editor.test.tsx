@@ -9,6 +9,8 @@ afterEach(() => jest.useRealTimers());
 
 const catalogueLine = (over = {}) => LineDraft.fromProduct(productOf({ sale_price: '100', discount_pct: null, ...over }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
+/** The line a confirm handed on: the editor's own copy, never the draft it was given. */
+const handed = (callback: jest.Mock<void, [LineDraft]>) => callback.mock.calls[0][0];
 
 describe('LineEditor preview', () => {
   it('previews the line as it arrived once the first wait ends', async () => {
@@ -185,8 +187,8 @@ describe('LineEditor messages', () => {
     type('Qty', '3.50');
     type('Description (shown under the product name)', 'Blue bags');
     fireEvent.press(screen.getByLabelText(/^Add to invoice/));
-    expect(onDone).toHaveBeenCalledWith(draft);
-    expect([draft.quantity, draft.description]).toEqual(['3.50', 'Blue bags']);
+    expect([handed(onDone).quantity, handed(onDone).description]).toEqual(['3.50', 'Blue bags']);
+    expect([draft.quantity, draft.description]).toEqual(['1', '']);
     expect(screen.getByText('Price is below cost')).toBeTruthy();
   });
 
@@ -194,7 +196,7 @@ describe('LineEditor messages', () => {
     const draft = catalogueLine();
     const { onDone, onSecondary } = await renderEditor(draft, { secondaryLabel: 'Save & add another' });
     fireEvent.press(screen.getByLabelText('Save & add another'));
-    expect(onSecondary).toHaveBeenCalledWith(draft);
+    expect(handed(onSecondary)).toMatchObject({ id: draft.id, productId: draft.productId });
     expect(onDone).not.toHaveBeenCalled();
   });
 });
@@ -246,7 +248,7 @@ describe('LineEditor fields by kind of line', () => {
     type('GST rate', '18%');
     await wait(400);
     expect(preview.calls).toHaveLength(1);
-    expect([draft.uom, draft.gstRate]).toEqual(['KG', '18%']);
+    expect([preview.calls[0].draft.uom, preview.calls[0].draft.gstRate]).toEqual(['KG', '18%']);
   });
 
   it('opens a saved catalogue line without its record as a named line without the free-text fields', async () => {
@@ -256,8 +258,7 @@ describe('LineEditor fields by kind of line', () => {
     expect(screen.getByLabelText('Name')).toBeTruthy();
     expect(screen.queryByLabelText('HS code')).toBeNull();
     fireEvent.press(screen.getByLabelText(/^Add to invoice/));
-    expect(onDone).toHaveBeenCalledWith(draft);
-    expect(draft.toWrite().toJson()).not.toHaveProperty('name');
+    expect(handed(onDone).toWrite().toJson()).not.toHaveProperty('name');
   });
 
   it('asks a free-text line for its name', async () => {
@@ -269,12 +270,13 @@ describe('LineEditor fields by kind of line', () => {
 
   it('offers the external source switch only when the company allows it, with its note', async () => {
     const draft = catalogueLine();
-    await renderEditor(draft, { allowExternalSource: true });
+    const { onDone } = await renderEditor(draft, { allowExternalSource: true });
     expect(screen.queryByLabelText('External source note')).toBeNull();
     fireEvent(screen.getByLabelText('External source'), 'valueChange', true);
     type('External source note', 'Bought in');
     fireEvent.press(screen.getByLabelText(/^Add to invoice/));
-    expect([draft.isExternalSource, draft.externalSourceNote]).toEqual([true, 'Bought in']);
+    expect([handed(onDone).isExternalSource, handed(onDone).externalSourceNote]).toEqual([true, 'Bought in']);
+    expect(draft.isExternalSource).toBe(false);
   });
 
   it('has no external source switch when the company does not allow it', async () => {

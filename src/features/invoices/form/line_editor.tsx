@@ -8,7 +8,7 @@ import { Fmt } from '../../../core/utils/formatters';
 import { MetaEnums } from '../../../data/models';
 import { Icon, Icons } from '../../shared/icon';
 import { PVTextField } from '../../shared/text_field';
-import type { LineDraft, LineMessages } from './line_draft';
+import { LineDraft, type LineMessages } from './line_draft';
 import { LineConfirmButtons } from './line_confirm_buttons';
 import { LineEditorHeader } from './line_editor_header';
 import {
@@ -30,7 +30,7 @@ import { useKeyboardHeight } from './use_keyboard_height';
 import { useLinePreview, type LinePreview } from './use_line_preview';
 
 export interface LineEditorProps {
-  /** The line being edited; the editor writes into this very object. */
+  /** The line to start from; the editor works on its own copy and hands that on. */
   readonly draft: LineDraft;
   readonly isPra: boolean;
   /** The company allows lines from an external source: the switch is offered. */
@@ -48,8 +48,8 @@ export interface LineEditorProps {
 }
 
 export interface LineEditorHandle {
-  /** Copies what is typed into the draft now, as the preview's pause would. */
-  apply(): void;
+  /** The editor's copy of the line with what is typed so far. */
+  current(): LineDraft;
 }
 
 const DESCRIPTION_LIMIT = 500;
@@ -57,12 +57,12 @@ const CHOICE_FIELDS: Readonly<Record<LineChoice, string>> = { uom: 'uom', saleTy
 
 /**
  * One invoice line's fields, checked before the line is handed on, with the service's total in
- * the confirm button. Key it by the draft: a new draft needs a new editor.
+ * the confirm button. Give a new draft a new key: the editor copies its draft once.
  */
 export function LineEditor({ ref, ...props }: LineEditorProps) {
   const { isPra, allowExternalSource, doneLabel, secondaryLabel } = props;
-  // The draft object itself, changed in place; the editor is keyed by it.
-  const [d] = useState(() => props.draft);
+  // The editor's own copy: the line it was given stays as it was until the copy is handed back.
+  const [d] = useState(() => new LineDraft(props.draft));
   const [texts, setTexts] = useState<LineTexts>(() => textsOf(d));
   const textsRef = useRef(texts);
   const [errors, setErrors] = useState<LineMessages>(() => firstMessages(props.serverErrors));
@@ -71,7 +71,16 @@ export function LineEditor({ ref, ...props }: LineEditorProps) {
   const keyboard = useKeyboardHeight();
 
   const apply = useCallback(() => applyTexts(d, textsRef.current), [d]);
-  useImperativeHandle(ref, () => ({ apply }), [apply]);
+  useImperativeHandle(
+    ref,
+    () => ({
+      current: () => {
+        apply();
+        return d;
+      },
+    }),
+    [apply, d],
+  );
   const { total, previewing, schedule, clear } = useLinePreview({ draft: d, isPra, preview: props.preview, apply });
 
   // The line as it arrived is previewed once the first wait ends.

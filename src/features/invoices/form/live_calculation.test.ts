@@ -7,6 +7,7 @@ import { OFFLINE } from '../../../data/repositories/repository_test_kit';
 import { calcJson, customer, editableInvoiceJson, formRig, FormBackEnd, itemsOf, productLine } from './form_test_kit';
 import { hasBlockingErrors, hasStockWarning } from './form_conditions';
 import { CalculateResult } from '../../../data/models/calculation';
+import { LineDraft } from './line_draft';
 
 const CALC = 'POST invoices/calculate/';
 
@@ -213,17 +214,21 @@ describe('problems of a calculation', () => {
 });
 
 describe('the preview of one line', () => {
-  it('sends the edited line once, last, and gives its total without touching the form', async () => {
+  it('sends the edited copy of a line in its place, once, last, and gives its total without touching the form', async () => {
     const back = new FormBackEnd();
-    const { form, sent } = await formRig({ back });
+    const { form, ui, sent } = await formRig({ back });
     const first = productLine(1);
     const second = productLine(2);
     form.appendLine(first);
     form.appendLine(second);
     await wait(400);
+    await form.editLine(0);
     const before = form.state;
-    const total = await form.previewLine(first);
-    expect(itemsOf(sent(CALC)[1]).map((i) => i.product_id)).toEqual([502, 501]);
+    const total = await ui.picks[0].preview(Object.assign(new LineDraft(first), { quantity: '4' }));
+    expect(itemsOf(sent(CALC)[1]).map((i) => [i.product_id, i.quantity])).toEqual([
+      [502, '1'],
+      [501, '4'],
+    ]);
     expect(total?.toString()).toBe(form.state.calc?.items[1].amounts.total.toString());
     expect(form.state).toBe(before);
   });

@@ -216,21 +216,24 @@ describe('ProductPickerSheet changing a line', () => {
     expect((result() as unknown as LineDraft).quantity).toBe('7');
   });
 
-  it('gives the form’s own line back on "Save line"', async () => {
+  it('gives an edited copy of the form’s line back on "Save line", the line itself untouched', async () => {
     const line = savedLine();
     const { result } = await openPicker({ initialDraft: line });
     fireEvent.changeText(screen.getByLabelText('Qty'), '5');
+    await wait(400);
     await press(/^Save line/);
-    expect(result()).toBe(line);
-    expect(line.quantity).toBe('5');
+    const saved = result() as unknown as LineDraft;
+    expect(saved).not.toBe(line);
+    expect([saved.id, saved.quantity]).toEqual([41, '5']);
+    expect(line.quantity).toBe('3');
   });
 
-  it('leaves the line as it was when closed without saving, after the editor wrote into it', async () => {
+  it('leaves the line as it was when closed without saving, also after a preview', async () => {
     const line = savedLine();
     const { result } = await openPicker({ initialDraft: line });
     fireEvent.changeText(screen.getByLabelText('Qty'), '9');
     await wait(400);
-    expect(line.quantity).toBe('9');
+    expect(line.quantity).toBe('3');
     await press('Close');
     expect(result()).toBeNull();
     expect([line.quantity, line.description, line.id]).toEqual(['3', 'Red bags', 41]);
@@ -242,8 +245,7 @@ describe('ProductPickerSheet changing a line', () => {
     expect(screen.getByText('Free-text item')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('HS code'), '9965.0000');
     await press(/^Save line/);
-    expect(result()).toBe(line);
-    expect(line.toWrite().toJson()).toMatchObject({ name: 'Delivery', hs_code: '9965.0000' });
+    expect((result() as unknown as LineDraft).toWrite().toJson()).toMatchObject({ name: 'Delivery', hs_code: '9965.0000' });
   });
 
   it('hands the line’s server messages to the editor', async () => {

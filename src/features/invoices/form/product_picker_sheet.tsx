@@ -40,17 +40,6 @@ export interface ProductPickerSheetProps extends ProductPickerOptions {
 
 const NO_MESSAGES: ServerMessages = Object.freeze({});
 
-// A new editor for every draft object: its fields and first preview belong to that line.
-const editorKeys = new WeakMap<LineDraft, string>();
-let nextEditorKey = 1;
-function editorKey(draft: LineDraft): string {
-  let key = editorKeys.get(draft);
-  if (key === undefined) {
-    key = `line-${nextEditorKey++}`;
-    editorKeys.set(draft, key);
-  }
-  return key;
-}
 
 /** Searches the catalogue of the invoice's authority and turns a product into a line in the editor. */
 export function ProductPickerSheet(props: ProductPickerSheetProps) {
@@ -60,6 +49,10 @@ export function ProductPickerSheet(props: ProductPickerSheetProps) {
   const isPra = authority === 'pra';
   const [text, setText] = useState('');
   const [draft, setDraft] = useState<LineDraft | null>(initialDraft);
+  // A new editor for every draft shown: its fields and first preview belong to that line.
+  const [editorKey, setEditorKey] = useState(0);
+  // What a newly picked product takes over: the line being changed, as last typed.
+  const [carried, setCarried] = useState<LineDraft | null>(initialDraft);
   const search = useProductSearch(authority);
   const debounce = useDebounced();
   const editor = useRef<LineEditorHandle>(null);
@@ -99,7 +92,10 @@ export function ProductPickerSheet(props: ProductPickerSheetProps) {
             q={search.q}
             isPra={isPra}
             onRetry={() => search.reload()}
-            onPick={(product) => setDraft(carryOver(initialDraft, LineDraft.fromProduct(product)))}
+            onPick={(product) => {
+              setEditorKey((k) => k + 1);
+              setDraft(carryOver(carried, LineDraft.fromProduct(product)));
+            }}
           />
         </View>
       </View>
@@ -114,8 +110,8 @@ export function ProductPickerSheet(props: ProductPickerSheetProps) {
           icon={LineIcons.back}
           size={20}
           onPress={() => {
-            // What was typed in the last pause carries over to the next product too.
-            editor.current?.apply();
+            // What was typed on a changed line carries over to the next product.
+            if (initialDraft !== null) setCarried(editor.current?.current() ?? carried);
             setDraft(null);
           }}
         />
@@ -125,7 +121,7 @@ export function ProductPickerSheet(props: ProductPickerSheetProps) {
         <IconButton label="Close" icon={SearchIcons.close} size={20} onPress={() => onClose()} />
       </View>
       <LineEditor
-        key={editorKey(draft)}
+        key={editorKey}
         ref={editor}
         draft={draft}
         isPra={isPra}
@@ -143,17 +139,12 @@ export function ProductPickerSheet(props: ProductPickerSheetProps) {
 
 /**
  * Opens the picker in a tall sheet. Gives the line confirmed with the main button, or null when
- * the sheet is closed otherwise; a line being changed is then put back as it was.
+ * the sheet is closed otherwise; a line being changed is never touched before it is handed back.
  */
 ProductPickerSheet.show = async function show(options: ProductPickerOptions): Promise<LineDraft | null> {
-  const initialDraft = options.initialDraft ?? null;
-  const before = initialDraft === null ? null : new LineDraft(initialDraft);
   const line = await showPVSheet<LineDraft>((sheet) => <ProductPickerSheet {...options} onClose={(d) => sheet.close(d)} />, {
     heightFactor: 0.92,
     padding: 0,
   });
-  if (line !== undefined) return line;
-  // The editor writes into the form's own line as the user types; a closed sheet changes nothing.
-  if (initialDraft !== null && before !== null) Object.assign(initialDraft, before);
-  return null;
+  return line ?? null;
 };
