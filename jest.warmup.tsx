@@ -8,7 +8,7 @@ if (expect.getState().testPath?.endsWith('.tsx') === true) {
   const RN = require('react-native') as typeof import('react-native');
   const { createRef } = require('react') as typeof import('react');
   const { render } = require('@testing-library/react-native') as typeof import('@testing-library/react-native');
-  const { ActivityIndicator, Animated, Easing, Modal, Pressable, RefreshControl, ScrollView, StatusBar, Switch, Text, TextInput, View } = RN;
+  const { ActivityIndicator, Animated, Easing, FlatList, Modal, Pressable, RefreshControl, ScrollView, StatusBar, Switch, Text, TextInput, View } = RN;
   for (const name of ['BackHandler', 'Keyboard', 'Linking', 'Share', 'useAnimatedValue'] as const) void RN[name];
   Easing.bezier(0.4, 0, 0.2, 1);
 
@@ -30,6 +30,7 @@ if (expect.getState().testPath?.endsWith('.tsx') === true) {
         <Switch value={false} />
         <ActivityIndicator />
       </ScrollView>
+      <FlatList data={['Warm']} renderItem={({ item }) => <Text>{item}</Text>} keyExtractor={(item) => item} />
       <Modal visible transparent>
         <View />
       </Modal>
