@@ -76,6 +76,16 @@ describe('PaymentSheet', () => {
     expect(invoices.payments).toHaveLength(0);
   });
 
+  it.each([
+    ['the payment', [], 'Payment of Rs\u00a010,000.00 recorded'],
+    ['its warnings in its place', ['Payment exceeds the balance due', 'Check the date'], 'Payment exceeds the balance due\nCheck the date'],
+  ])('announces %s, for whichever page opened it', async (_, warnings, toast) => {
+    const { invoices } = await openSheet();
+    invoices.then(PaymentCreateResult.fromJson({ payment: paymentJson(1, 0), invoice: invoiceJson(1), warnings }));
+    await save();
+    expect(screen.getByText(toast)).toBeOnTheScreen();
+  });
+
   it.each(['-5', 'abc', 'Rs 500'])('lets no %p into the amount field', async (typed) => {
     await openSheet();
     fireEvent.changeText(amountField(), typed);

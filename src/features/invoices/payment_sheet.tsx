@@ -1,15 +1,13 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { enumsProvider, invoiceRepositoryProvider, randomProvider } from '../../app/providers';
 import { useAsync, useProviderStore } from '../../app/provider_hooks';
 import { PVColors, PVText } from '../../app/pv_tokens';
-import { ApiError } from '../../core/api/api_error';
 import { Dates } from '../../core/utils/dates';
 import { Fmt } from '../../core/utils/formatters';
 import type { Invoice } from '../../data/models/invoice';
 import type { PaymentCreateResult } from '../../data/models/invoice_results';
-import { showApiError } from '../shared/api_error_toast';
 import { PVFilledButton } from '../shared/buttons';
 import { DateField, pickDay } from '../shared/date_field';
 import { useDatePicker } from '../shared/date_picker_provider';
@@ -20,7 +18,6 @@ import { showToast } from '../shared/toast';
 import { PVTextField } from '../shared/text_field';
 import { useIsMounted } from '../shared/use_mounted';
 import { useNumberField } from '../shared/use_number_field';
-import { bumpInvoices } from './invoice_version_provider';
 import { showWarnings } from './show_warnings';
 import {
   DEFAULT_PAYMENT_METHOD,
@@ -31,10 +28,8 @@ import {
   startingAmount,
 } from './payment_form';
 import { RequestKey } from './sheet_key';
+import { useSheetSubmit, type FieldErrors } from './use_sheet_submit';
 
-type FieldErrors = Readonly<Record<string, readonly string[]>>;
-
-const NO_ERRORS: FieldErrors = Object.freeze({});
 /** The service's answers that say the invoice takes no payment now. */
 const CLOSING_CODES: ReadonlySet<string> = new Set(['invoice_cancelled', 'invalid_status']);
 
@@ -66,10 +61,8 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
   const [notes, setNotes] = useState('');
   const [paymentDate, setPaymentDate] = useState(() => Dates.today());
   const [method, setMethod] = useState(DEFAULT_PAYMENT_METHOD);
-  const [saving, setSaving] = useState(false);
-  const [errors, setErrors] = useState<FieldErrors>(NO_ERRORS);
+  const { submitting: saving, fieldErrors: errors, setFieldErrors: setErrors, submit } = useSheetSubmit();
   const [key] = useState(() => new RequestKey(store.get(randomProvider)));
-  const busy = useRef(false);
   const onAmount = useNumberField(amount, setAmount);
 
   const choices = paymentMethodChoices(enums.state === 'hasData' ? enums.data : null);
@@ -80,40 +73,29 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
   };
 
   const save = async (): Promise<void> => {
-    if (busy.current) return;
+    if (saving) return;
     const checked = checkAmount(amount);
     if ('message' in checked) {
       setErrors({ amount: [checked.message] });
       return;
     }
-    const value = checked.value;
-    busy.current = true;
-    setSaving(true);
-    setErrors(NO_ERRORS);
-    try {
-      const write = paymentWrite({ paymentDate, amount: value, method, reference, notes });
-      const result = await store.get(invoiceRepositoryProvider).addPayment(invoice.id, write, key.current);
-      key.succeeded();
-      bumpInvoices(store);
-      if (!isMounted()) return;
-      showToast(`Payment of ${Fmt.money(result.payment.amount)} recorded`, { success: true });
-      // The warnings' toast, when there are any, takes the success toast's place.
-      showWarnings(isMounted, result.warnings);
-      onDone(result);
-    } catch (e) {
-      key.failed(e);
-      if (!(e instanceof ApiError)) throw e;
-      if (CLOSING_CODES.has(e.errorCode)) bumpInvoices(store);
-      if (!isMounted()) return;
-      if (e.errorCode === 'validation_error') {
-        setErrors(Object.fromEntries(PAYMENT_FIELDS.map((field) => [field, e.fieldErrors(field)])));
-      }
-      showApiError(e);
-      if (CLOSING_CODES.has(e.errorCode)) onDone(undefined);
-    } finally {
-      busy.current = false;
-      if (isMounted()) setSaving(false);
+    const write = paymentWrite({ paymentDate, amount: checked.value, method, reference, notes });
+    const submitted = await submit({
+      key,
+      send: (k) => store.get(invoiceRepositoryProvider).addPayment(invoice.id, write, k),
+      fields: PAYMENT_FIELDS,
+      closingCodes: CLOSING_CODES,
+    });
+    if (submitted === null) return;
+    if (submitted === 'close') {
+      onDone(undefined);
+      return;
     }
+    const result = submitted.answer;
+    showToast(`Payment of ${Fmt.money(result.payment.amount)} recorded`, { success: true });
+    // The warnings' toast, when there are any, takes the success toast's place.
+    showWarnings(isMounted, result.warnings);
+    onDone(result);
   };
 
   return (

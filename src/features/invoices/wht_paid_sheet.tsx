@@ -1,13 +1,11 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Text, View } from 'react-native';
 
 import { invoiceRepositoryProvider, randomProvider } from '../../app/providers';
 import { useProviderStore } from '../../app/provider_hooks';
 import { PVColors, PVText } from '../../app/pv_tokens';
-import { ApiError } from '../../core/api/api_error';
 import { Fmt } from '../../core/utils/formatters';
 import type { Invoice } from '../../data/models/invoice';
-import { showApiError } from '../shared/api_error_toast';
 import { PVFilledButton, PVTextButton } from '../shared/buttons';
 import { DateField, pickDay } from '../shared/date_field';
 import { useDatePicker } from '../shared/date_picker_provider';
@@ -15,8 +13,8 @@ import { showPVSheet } from '../shared/sheets';
 import { ButtonSpinner } from '../shared/spinners';
 import { PVTextField } from '../shared/text_field';
 import { useIsMounted } from '../shared/use_mounted';
-import { bumpInvoices } from './invoice_version_provider';
 import { RequestKey } from './sheet_key';
+import { useSheetSubmit } from './use_sheet_submit';
 import { isWhtPaid, startingWhtFields, whtPaidWrite } from './wht_paid_form';
 
 const UNMARK_LABEL = PVText.style(13, { weight: 500, color: PVColors.redText });
@@ -41,13 +39,12 @@ function WhtPaidSheetBody({ invoice, onDone }: WhtPaidSheetProps) {
   const [paidDate, setPaidDate] = useState(start.paidDate);
   const [reference, setReference] = useState(start.reference);
   const [notes, setNotes] = useState(start.notes);
-  const [submitting, setSubmitting] = useState(false);
+  const { submitting, submit } = useSheetSubmit();
   // Marking and unmarking are different requests: a key is only ever reused to retry its own.
   const [keys] = useState(() => {
     const random = store.get(randomProvider);
     return { mark: new RequestKey(random), unmark: new RequestKey(random) };
   });
-  const busy = useRef(false);
   const paid = isWhtPaid(invoice);
 
   const pickDate = async (): Promise<void> => {
@@ -55,25 +52,13 @@ function WhtPaidSheetBody({ invoice, onDone }: WhtPaidSheetProps) {
     if (picked !== null && isMounted()) setPaidDate(picked);
   };
 
-  const submit = async (mark: boolean): Promise<void> => {
-    if (busy.current) return;
-    busy.current = true;
-    setSubmitting(true);
-    const key = mark ? keys.mark : keys.unmark;
-    try {
-      const write = whtPaidWrite(mark, { paidDate, reference, notes });
-      const updated = await store.get(invoiceRepositoryProvider).markWhtPaid(invoice.id, write, key.current);
-      key.succeeded();
-      bumpInvoices(store);
-      if (isMounted()) onDone(updated);
-    } catch (e) {
-      key.failed(e);
-      if (!(e instanceof ApiError)) throw e;
-      if (isMounted()) showApiError(e);
-    } finally {
-      busy.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
+  const send = async (mark: boolean): Promise<void> => {
+    const write = whtPaidWrite(mark, { paidDate, reference, notes });
+    const submitted = await submit({
+      key: mark ? keys.mark : keys.unmark,
+      send: (k) => store.get(invoiceRepositoryProvider).markWhtPaid(invoice.id, write, k),
+    });
+    if (submitted !== null && submitted !== 'close') onDone(submitted.answer);
   };
 
   return (
@@ -84,7 +69,7 @@ function WhtPaidSheetBody({ invoice, onDone }: WhtPaidSheetProps) {
       <PVTextField label="Notes" value={notes} onChange={setNotes} lines={2} />
       <PVFilledButton
         label={paid ? 'Update' : 'Mark WHT paid'}
-        onPress={() => void submit(true)}
+        onPress={() => void send(true)}
         disabled={submitting}
         busy={submitting ? <ButtonSpinner color={PVColors.white} /> : undefined}
         style={{ marginTop: 4 }}
@@ -92,7 +77,7 @@ function WhtPaidSheetBody({ invoice, onDone }: WhtPaidSheetProps) {
       {paid ? (
         <PVTextButton
           label="Unmark"
-          onPress={() => void submit(false)}
+          onPress={() => void send(false)}
           disabled={submitting}
           labelStyle={UNMARK_LABEL}
         />
