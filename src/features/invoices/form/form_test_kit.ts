@@ -10,7 +10,8 @@ import { ApiInvoiceRepository } from '../../../data/repositories/invoice_reposit
 import { ApiProductRepository } from '../../../data/repositories/product_repository';
 import { rig } from '../../../data/repositories/repository_test_kit';
 import { testProfile } from '../../../app/test_profile';
-import { InvoiceFormController, type FormConfirm, type FormUi, type ProductPick } from './invoice_form_controller';
+import type { FormConfirm, FormUi, ProductPick } from './form_state';
+import { InvoiceFormController } from './invoice_form_controller';
 import { LineDraft } from './line_draft';
 
 // The invoice form's tests: the controller over the real repositories and a scripted service,

@@ -9,7 +9,7 @@ import { showToast } from '../../shared/toast';
 import { CustomerPickerSheet } from '../customer_picker_sheet';
 import { showWarnings } from '../show_warnings';
 import { FormIcons } from './form_icons';
-import type { FormConfirm, FormUi } from './invoice_form_controller';
+import type { FormConfirm, FormUi } from './form_state';
 import type { LineDraft } from './line_draft';
 import { ProductPickerSheet } from './product_picker_sheet';
 

@@ -16,7 +16,8 @@ import { AuthoritySwitch } from './authority_switch';
 import { CustomerTile } from './customer_tile';
 import { FormFooter } from './form_footer';
 import { FormIcons } from './form_icons';
-import type { InvoiceFormController, InvoiceFormState } from './invoice_form_controller';
+import type { InvoiceFormState } from './form_state';
+import type { InvoiceFormController } from './invoice_form_controller';
 
 /** The form's own payment methods: they fill the invoice's method, not a recorded payment's. */
 export const FORM_PAYMENT_METHODS = [

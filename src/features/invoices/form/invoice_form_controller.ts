@@ -2,86 +2,18 @@ import { ApiError } from '../../../core/api/api_error';
 import type { Decimal } from '../../../core/api/money_converter';
 import { Dates } from '../../../core/utils/dates';
 import { Fmt } from '../../../core/utils/formatters';
-import type { CalculateResult } from '../../../data/models/calculation';
-import type { Customer } from '../../../data/models/customer';
-import type { Invoice } from '../../../data/models/invoice';
-import type { InvoiceCustomer } from '../../../data/models/invoice_lines';
 import type { InvoiceWrite } from '../../../data/models/invoice_payloads';
 import type { Me } from '../../../data/models/me';
 import type { Random } from '../../../core/platform/random';
 import type { InvoiceRepository } from '../../../data/repositories/invoice_repository';
 import type { ProductRepository } from '../../../data/repositories/product_repository';
 import { dueDateAfterPick, hasBlockingErrors, hasStockWarning } from './form_conditions';
-import {
-  lineIssuesOf,
-  NO_FIELD_ERRORS,
-  NO_LINE_ERRORS,
-  spreadValidationError,
-  type FieldErrors,
-  type LineErrors,
-  type ServerMessages,
-} from './form_errors';
-import { defaultPraPos, formPayload, type FormHeaderFields, type PayloadOptions } from './form_payload';
+import { NO_FIELD_ERRORS, NO_LINE_ERRORS, spreadValidationError } from './form_errors';
+import { defaultPraPos, formPayload, type PayloadOptions } from './form_payload';
+import type { FormTextField, FormUi, InvoiceFormState, ProductPick } from './form_state';
 import { LineDraft } from './line_draft';
-import { RequestKey } from '../sheet_key';
-
-/** The form's fields that the user types into. */
-export type FormTextField = 'refNo' | 'dcNo' | 'paymentRef' | 'notes' | 'number';
-
-export interface InvoiceFormState extends FormHeaderFields {
-  readonly customer: Customer | null;
-  /** The loaded invoice's buyer, until a customer is picked. */
-  readonly invoiceCustomer: InvoiceCustomer | null;
-  /** Never changed in place: a changed line is a new draft, in a new list. */
-  readonly lines: readonly LineDraft[];
-  readonly currentStep: 0 | 1;
-  readonly invoice: Invoice | null;
-  readonly loading: boolean;
-  /** Why the invoice to edit could not be loaded; nothing can be saved until it has. */
-  readonly loadError: ApiError | null;
-  readonly saving: boolean;
-  readonly dirty: boolean;
-  readonly calc: CalculateResult | null;
-  readonly calculating: boolean;
-  readonly fieldErrors: FieldErrors;
-  readonly lineErrors: LineErrors;
-  readonly formError: string | null;
-}
-
-/** What the product picker is opened with. */
-export interface ProductPick {
-  readonly authority: string;
-  readonly allowExternalSource: boolean;
-  readonly preview: (draft: LineDraft) => Promise<Decimal | null>;
-  readonly initialDraft?: LineDraft;
-  readonly serverErrors?: ServerMessages;
-  readonly onAdd?: (draft: LineDraft) => void;
-}
-
-export interface FormConfirm {
-  readonly title: string;
-  readonly message: string;
-  readonly confirmLabel: string;
-  readonly icon: 'trash' | 'warning' | 'info';
-  readonly destructive: boolean;
-}
-
-/** What the form needs of the screen around it: sheets, messages and navigation. */
-export interface FormUi {
-  pickCustomer(): Promise<Customer | null | undefined>;
-  pickProduct(pick: ProductPick): Promise<LineDraft | null | undefined>;
-  confirm(question: FormConfirm): Promise<boolean>;
-  showApiError(error: ApiError): void;
-  showSuccess(text: string): void;
-  /** The warnings of a save, in one toast in place of the success toast. */
-  showWarnings(warnings: readonly string[]): void;
-  /** Replaces the form with the detail of a created invoice. */
-  openCreated(id: number): void;
-  /** Pops the form. */
-  close(): void;
-  /** After the next frame: the list of lines to its end. */
-  scrollToEnd(): void;
-}
+import { LiveCalculation } from './live_calculation';
+import { InvoiceSaver, saveErrorEffect, saveQuestions, saveRefusal } from './save_policy';
 
 export interface InvoiceFormDeps {
   readonly me: Me;
@@ -96,53 +28,38 @@ export interface InvoiceFormDeps {
   readonly invoiceId: number | null;
 }
 
-interface SaveOutcome {
-  readonly invoice: Invoice;
-  readonly warnings: readonly string[];
-}
-
-/** How long the calculation waits after the last change. */
-export const CALC_DEBOUNCE_MS = 400;
-
-// Codes that mean the invoice changed on the service while the form was open.
-const CHANGED_ELSEWHERE: ReadonlySet<string> = new Set(['authority_locked', 'not_editable', 'invalid_status']);
-const LINE_ISSUE_CODES: ReadonlySet<string> = new Set(['duplicate_product', 'line_authority_mismatch', 'insufficient_stock']);
-
-const ISSUED_EDIT_MESSAGES: Readonly<Record<string, string>> = {
-  validated: 'Line changes clear the FBR validation (status goes back to Approved) and do not adjust stock.',
-  approved: 'Editing an approved invoice does not adjust stock; consider Cancel + Copy.',
-};
-
 /**
- * The state of the invoice form and everything it does: loading an invoice to edit, the live
- * calculation, the line operations and saving. Plain code: the screen draws its state and
- * forwards the user's actions.
+ * The state of the invoice form: loading an invoice to edit, the header and line operations,
+ * and what starts a calculation or a save; the live calculation's sequencing and the save's
+ * checks, calls and refusals are the modules it composes. Plain code: the screen draws its
+ * state and forwards the user's actions.
  */
 export class InvoiceFormController {
   private current: InvoiceFormState;
   private readonly listeners = new Set<() => void>();
-  private calcTimer: ReturnType<typeof setTimeout> | null = null;
-  private calcSeq = 0;
-  // One create or approve and its retries; a new one after it succeeded or was refused for good.
-  private readonly idempotencyKey: RequestKey;
+  private readonly calculation: LiveCalculation;
+  private readonly saver: InvoiceSaver;
   private disposed = false;
   private started = false;
-  // The last calculation found no connection: it runs again when the connection returns.
-  private calcOffline = false;
-  // The running calculation request, which a save waits for.
-  private calcRun: Promise<void> | null = null;
   // The save under way, from its guards to its end; leaving waits for it.
   private saveRun: Promise<void> | null = null;
   // The form has handed over to another page: nothing more is done.
   private left = false;
-  // The body first sent with the current key: a retry whose body differs is followed by an update.
-  private keyedBody: { readonly key: string; readonly wire: string } | null = null;
-  // The invoice a create made, though what followed it failed: later saves update it.
-  private createdId: number | null = null;
 
   constructor(private readonly deps: InvoiceFormDeps) {
     const { me } = deps;
-    this.idempotencyKey = new RequestKey(deps.random);
+    this.saver = new InvoiceSaver(deps.invoices, deps.random, deps.invoiceId);
+    this.calculation = new LiveCalculation({
+      hasLines: () => this.current.lines.length > 0,
+      request: () => this.deps.invoices.calculate(this.payload({ forCalculate: true })),
+      calculating: (on) => this.set({ calculating: on }),
+      cleared: () => this.set({ calc: null, calculating: false }),
+      answered: (calc) => this.set({ calc, formError: null }),
+      refused: (error) => {
+        if (error.errorCode === 'validation_error') this.applyValidationError(error);
+        else this.set({ formError: error.displayMessage });
+      },
+    });
     this.current = {
       authority: me.defaultAuthority,
       invoiceDate: Dates.today(),
@@ -215,7 +132,7 @@ export class InvoiceFormController {
   /** The screen has gone: no timer fires, no answer changes anything, nothing is shown. */
   dispose(): void {
     this.disposed = true;
-    this.cancelTimer();
+    this.calculation.cancel();
   }
 
   // ----- Start and load -----
@@ -402,68 +319,17 @@ export class InvoiceFormController {
 
   // ----- Live calculation -----
 
-  scheduleCalc({ immediate = false }: { readonly immediate?: boolean } = {}): void {
-    this.cancelTimer();
-    if (this.current.lines.length === 0) {
-      // An answer still on its way belongs to lines that are gone.
-      this.calcSeq += 1;
-      this.set({ calc: null, calculating: false });
-      return;
-    }
-    this.calcTimer = setTimeout(
-      () => {
-        this.calcTimer = null;
-        void this.runCalc();
-      },
-      immediate ? 0 : CALC_DEBOUNCE_MS,
-    );
-  }
-
-  private cancelTimer(): void {
-    if (this.calcTimer !== null) clearTimeout(this.calcTimer);
-    this.calcTimer = null;
+  scheduleCalc(options: { readonly immediate?: boolean } = {}): void {
+    this.calculation.schedule(options);
   }
 
   runCalc(): Promise<void> {
-    const run = this.calculate();
-    this.calcRun = run;
-    return run;
-  }
-
-  /** The calculation of what is on screen has answered: a pending one runs now, a running one ends. */
-  private async settleCalc(): Promise<void> {
-    if (this.calcTimer !== null) {
-      this.cancelTimer();
-      await this.runCalc();
-    } else if (this.current.calculating && this.calcRun !== null) {
-      await this.calcRun;
-    }
-  }
-
-  private async calculate(): Promise<void> {
-    const n = ++this.calcSeq;
-    this.set({ calculating: true });
-    const isLatest = () => !this.disposed && this.calcSeq === n;
-    try {
-      const calc = await this.deps.invoices.calculate(this.payload({ forCalculate: true }));
-      if (isLatest()) {
-        this.calcOffline = false;
-        this.set({ calc, formError: null });
-      }
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!isLatest()) return;
-      this.calcOffline = e.isNetwork;
-      if (e.errorCode === 'validation_error') this.applyValidationError(e);
-      else if (!e.isNetwork) this.set({ formError: e.displayMessage });
-    } finally {
-      if (isLatest()) this.set({ calculating: false });
-    }
+    return this.calculation.run();
   }
 
   /** The device is online again: totals that could not be fetched are asked for now. */
   connectionBack(): void {
-    if (this.calcOffline && this.calcTimer === null && !this.current.calculating) this.scheduleCalc({ immediate: true });
+    this.calculation.connectionBack();
   }
 
   applyValidationError(error: ApiError): void {
@@ -536,18 +402,18 @@ export class InvoiceFormController {
   }
 
   private async runSave(approve: boolean): Promise<void> {
-    // The guards read the calculation of what is on screen, never the one before the last change.
-    await this.settleCalc();
-    if (this.disposed || !(await this.passesGuards(approve))) return;
+    // The checks read the calculation of what is on screen, never the one before the last change.
+    await this.calculation.settle();
+    if (this.disposed || !(await this.passesChecks(approve))) return;
     this.set({ saving: true, formError: null, fieldErrors: NO_FIELD_ERRORS, lineErrors: NO_LINE_ERRORS });
-    const bumped = { done: false };
+    let bumped = false;
     const bump = () => {
-      if (bumped.done) return;
-      bumped.done = true;
+      if (bumped) return;
+      bumped = true;
       this.deps.bump();
     };
     try {
-      const { invoice, warnings } = await this.send(approve, bump);
+      const { invoice, warnings } = await this.saver.send((options) => this.payload(options), approve, bump);
       this.set({ dirty: false });
       bump();
       if (this.disposed) return;
@@ -563,106 +429,35 @@ export class InvoiceFormController {
     }
   }
 
-  private async passesGuards(approve: boolean): Promise<boolean> {
-    const s = this.current;
-    if (this.isEditing && s.invoice === null) return false;
-    if (s.customer === null && s.invoiceCustomer?.id == null) {
-      this.set({ fieldErrors: { customer_id: ['Select a customer.'] }, currentStep: 0 });
+  private async passesChecks(approve: boolean): Promise<boolean> {
+    const refusal = saveRefusal(this.current, this.isEditing);
+    if (refusal !== null) {
+      if (refusal.show !== null) this.set(refusal.show);
       return false;
     }
-    if (s.lines.length === 0) {
-      this.set({ formError: 'Add at least one line item.', currentStep: 1 });
-      return false;
-    }
-    if (this.hasBlockingErrors) {
-      this.set({ formError: 'Fix the highlighted line problems first.' });
-      return false;
-    }
-    if (approve && this.hasStockWarning) {
-      const ok = await this.deps.ui.confirm({
-        title: 'Low stock on some lines',
-        message: (s.calc?.warnings ?? []).map((w) => w.message).join('\n'),
-        confirmLabel: 'Approve anyway',
-        icon: 'warning',
-        destructive: false,
-      });
-      if (!ok || this.disposed) return false;
-    }
-    const status = s.invoice?.status;
-    if (status !== undefined && status in ISSUED_EDIT_MESSAGES) {
-      if (this.disposed) return false;
-      const ok = await this.deps.ui.confirm({
-        title: `Save changes to an ${status} invoice?`,
-        message: ISSUED_EDIT_MESSAGES[status],
-        confirmLabel: 'Save anyway',
-        icon: 'info',
-        destructive: false,
-      });
-      if (!ok || this.disposed) return false;
+    for (const question of saveQuestions(this.current, approve)) {
+      if (this.disposed || !(await this.deps.ui.confirm(question)) || this.disposed) return false;
     }
     return true;
   }
 
-  /**
-   * Creates or updates (and approves); the invoice and the warnings to show. `bump` runs as soon
-   * as the service has taken a change, so the views below reload even when a later step fails.
-   */
-  private async send(approve: boolean, bump: () => void): Promise<SaveOutcome> {
-    const invoiceId = this.deps.invoiceId ?? this.createdId;
-    if (invoiceId === null) return this.create(approve, bump);
-    return this.updateAndApprove(invoiceId, approve, bump);
-  }
-
-  private async create(approve: boolean, bump: () => void): Promise<SaveOutcome> {
-    const write = this.payload(approve ? { approve: true } : {});
-    const key = this.idempotencyKey.current;
-    const wire = JSON.stringify(write.toWire());
-    if (this.keyedBody?.key !== key) this.keyedBody = { key, wire };
-    const result = await this.keyed(() => this.deps.invoices.create(write, key));
-    const replayedOther = this.keyedBody.wire !== wire;
-    this.idempotencyKey.succeeded();
-    this.keyedBody = null;
-    this.createdId = result.invoice.id;
-    bump();
-    // The service answered a repeat of an earlier body: what the user has since is sent now.
-    if (replayedOther) return this.updateAndApprove(result.invoice.id, approve, bump);
-    return { invoice: result.invoice, warnings: result.warningMessages };
-  }
-
-  private async updateAndApprove(invoiceId: number, approve: boolean, bump: () => void): Promise<SaveOutcome> {
-    const updated = await this.deps.invoices.update(invoiceId, this.payload());
-    bump();
-    if (!approve || !updated.actions.canApprove) return { invoice: updated, warnings: [] };
-    const result = await this.keyed(() => this.deps.invoices.approve(updated.id, this.idempotencyKey.current));
-    this.idempotencyKey.succeeded();
-    return { invoice: result.invoice, warnings: result.warningMessages };
-  }
-
-  /** A request that carries the form's key: a final refusal frees the key, any other failure keeps it. */
-  private async keyed<T>(request: () => Promise<T>): Promise<T> {
-    try {
-      return await request();
-    } catch (e) {
-      this.idempotencyKey.failed(e);
-      throw e;
-    }
-  }
-
   private applySaveError(error: ApiError, bump: () => void): void {
-    const code = error.errorCode;
-    if (code === 'validation_error') {
-      this.applyValidationError(error);
-    } else if (LINE_ISSUE_CODES.has(code)) {
-      const issues = lineIssuesOf(error, this.current.lines.length);
-      this.set({ lineErrors: issues.lineErrors, formError: issues.formError, currentStep: 1 });
-    } else if (CHANGED_ELSEWHERE.has(code) && this.isEditing) {
-      // The edited invoice changed on the service; a new form keeps what was typed.
-      this.deps.ui.showApiError(error);
-      bump();
-      this.leave();
-    } else {
-      this.deps.ui.showApiError(error);
-      this.set({ formError: error.displayMessage });
+    const effect = saveErrorEffect(error, this.current.lines.length, this.isEditing);
+    switch (effect.kind) {
+      case 'validation':
+        this.applyValidationError(error);
+        return;
+      case 'lines':
+        this.set(effect.show);
+        return;
+      case 'leave':
+        this.deps.ui.showApiError(error);
+        bump();
+        this.leave();
+        return;
+      case 'message':
+        this.deps.ui.showApiError(error);
+        this.set({ formError: error.displayMessage });
     }
   }
 }

@@ -1,0 +1,152 @@
+import type { ApiError } from '../../../core/api/api_error';
+import type { Random } from '../../../core/platform/random';
+import type { Invoice } from '../../../data/models/invoice';
+import type { InvoiceWrite } from '../../../data/models/invoice_payloads';
+import type { InvoiceRepository } from '../../../data/repositories/invoice_repository';
+import { RequestKey } from '../sheet_key';
+import { hasBlockingErrors, hasStockWarning } from './form_conditions';
+import { lineIssuesOf } from './form_errors';
+import type { PayloadOptions } from './form_payload';
+import type { FormConfirm, InvoiceFormState } from './form_state';
+
+// What a save may do and say: the checks before it, the calls it makes and what a refusal means.
+
+// Codes that mean the invoice changed on the service while the form was open.
+const CHANGED_ELSEWHERE: ReadonlySet<string> = new Set(['authority_locked', 'not_editable', 'invalid_status']);
+const LINE_ISSUE_CODES: ReadonlySet<string> = new Set(['duplicate_product', 'line_authority_mismatch', 'insufficient_stock']);
+
+const ISSUED_EDIT_MESSAGES: Readonly<Record<string, string>> = {
+  validated: 'Line changes clear the FBR validation (status goes back to Approved) and do not adjust stock.',
+  approved: 'Editing an approved invoice does not adjust stock; consider Cancel + Copy.',
+};
+
+/** Why the form cannot be saved as it is: the state to show, or none to say nothing. */
+export type SaveRefusal = { readonly show: Partial<InvoiceFormState> | null } | null;
+
+/** The checks that need no question; none when the save may go on to its questions. */
+export function saveRefusal(s: InvoiceFormState, isEditing: boolean): SaveRefusal {
+  // An edit whose invoice has not loaded holds defaults, never to be written over the invoice.
+  if (isEditing && s.invoice === null) return { show: null };
+  if (s.customer === null && s.invoiceCustomer?.id == null) {
+    return { show: { fieldErrors: { customer_id: ['Select a customer.'] }, currentStep: 0 } };
+  }
+  if (s.lines.length === 0) return { show: { formError: 'Add at least one line item.', currentStep: 1 } };
+  if (hasBlockingErrors(s.calc)) return { show: { formError: 'Fix the highlighted line problems first.' } };
+  return null;
+}
+
+/** What the user is asked before the save, in turn; a question declined ends it. */
+export function saveQuestions(s: InvoiceFormState, approve: boolean): FormConfirm[] {
+  const questions: FormConfirm[] = [];
+  if (approve && hasStockWarning(s.calc)) {
+    questions.push({
+      title: 'Low stock on some lines',
+      message: (s.calc?.warnings ?? []).map((w) => w.message).join('\n'),
+      confirmLabel: 'Approve anyway',
+      icon: 'warning',
+      destructive: false,
+    });
+  }
+  const status = s.invoice?.status;
+  if (status !== undefined && status in ISSUED_EDIT_MESSAGES) {
+    questions.push({
+      title: `Save changes to an ${status} invoice?`,
+      message: ISSUED_EDIT_MESSAGES[status],
+      confirmLabel: 'Save anyway',
+      icon: 'info',
+      destructive: false,
+    });
+  }
+  return questions;
+}
+
+/** What a refused save does to the form. */
+export type SaveErrorEffect =
+  | { readonly kind: 'validation' }
+  | { readonly kind: 'lines'; readonly show: Partial<InvoiceFormState> }
+  /** The edited invoice changed on the service: say so, reload the views and leave. */
+  | { readonly kind: 'leave' }
+  | { readonly kind: 'message' };
+
+export function saveErrorEffect(error: ApiError, lineCount: number, isEditing: boolean): SaveErrorEffect {
+  const code = error.errorCode;
+  if (code === 'validation_error') return { kind: 'validation' };
+  if (LINE_ISSUE_CODES.has(code)) {
+    const issues = lineIssuesOf(error, lineCount);
+    return { kind: 'lines', show: { lineErrors: issues.lineErrors, formError: issues.formError, currentStep: 1 } };
+  }
+  // A new form keeps what was typed: nothing of it changed elsewhere.
+  if (CHANGED_ELSEWHERE.has(code) && isEditing) return { kind: 'leave' };
+  return { kind: 'message' };
+}
+
+export interface SaveOutcome {
+  readonly invoice: Invoice;
+  readonly warnings: readonly string[];
+}
+
+/** The write payload of the form as it is now. */
+export type FormPayload = (options?: PayloadOptions) => InvoiceWrite;
+
+/**
+ * The calls of a save: a create (approving in the same call) or an update and an approve. One
+ * idempotency key covers a create or an approve and its retries. A create retried with the key
+ * of a lost attempt is answered by the service with the first result, so when the body has
+ * changed since, the current body follows as an update of the invoice it names; and once a
+ * create has answered, later saves of the form update that invoice, never make another.
+ */
+export class InvoiceSaver {
+  private readonly key: RequestKey;
+  // The body first sent with the current key.
+  private keyedBody: { readonly key: string; readonly wire: string } | null = null;
+  private createdId: number | null;
+
+  constructor(
+    private readonly invoices: InvoiceRepository,
+    random: Random,
+    invoiceId: number | null,
+  ) {
+    this.key = new RequestKey(random);
+    this.createdId = invoiceId;
+  }
+
+  /** `changed` runs as soon as the service has taken a change, so the views reload even when a later call fails. */
+  async send(payload: FormPayload, approve: boolean, changed: () => void): Promise<SaveOutcome> {
+    if (this.createdId === null) return this.create(payload, approve, changed);
+    return this.updateAndApprove(this.createdId, payload, approve, changed);
+  }
+
+  private async create(payload: FormPayload, approve: boolean, changed: () => void): Promise<SaveOutcome> {
+    const write = payload(approve ? { approve: true } : {});
+    const key = this.key.current;
+    const wire = JSON.stringify(write.toWire());
+    if (this.keyedBody?.key !== key) this.keyedBody = { key, wire };
+    const result = await this.keyed(() => this.invoices.create(write, key));
+    const replayedOther = this.keyedBody.wire !== wire;
+    this.key.succeeded();
+    this.keyedBody = null;
+    this.createdId = result.invoice.id;
+    changed();
+    if (replayedOther) return this.updateAndApprove(result.invoice.id, payload, approve, changed);
+    return { invoice: result.invoice, warnings: result.warningMessages };
+  }
+
+  private async updateAndApprove(id: number, payload: FormPayload, approve: boolean, changed: () => void): Promise<SaveOutcome> {
+    const updated = await this.invoices.update(id, payload());
+    changed();
+    if (!approve || !updated.actions.canApprove) return { invoice: updated, warnings: [] };
+    const result = await this.keyed(() => this.invoices.approve(updated.id, this.key.current));
+    this.key.succeeded();
+    return { invoice: result.invoice, warnings: result.warningMessages };
+  }
+
+  /** A request that carries the key: a final refusal frees it, any other failure keeps it for the retry. */
+  private async keyed<T>(request: () => Promise<T>): Promise<T> {
+    try {
+      return await request();
+    } catch (e) {
+      this.key.failed(e);
+      throw e;
+    }
+  }
+}
