@@ -131,6 +131,7 @@ describe('AuthInterceptor on "token_expired"', () => {
   }, LIMIT_MS);
 
   it('ends the session through the token store when the service refuses the refresh token, and fails the request once it has ended', async () => {
+    const reached = deferred();
     const gate = deferred();
     const { client, hooks, tokens } = clientOver(service(() => errorReply(401, 'token_invalid')), {
       access: OLD,
@@ -138,12 +139,15 @@ describe('AuthInterceptor on "token_expired"', () => {
     });
     let invalid = 0;
     tokens.onInvalid = () => (invalid += 1);
-    hooks.logoutGate = gate.promise;
+    const forceLogout = jest.spyOn(hooks, 'forceLogout').mockImplementation(async () => {
+      reached.resolve();
+      await gate.promise;
+    });
     let settled = false;
     const call = failureOf(client.getJson('invoices/')).finally(() => (settled = true));
-    await tick();
+    await reached.promise;
     // The sign-out that the refusal began is joined, not begun again.
-    expect([invalid, hooks.calls, settled, tokens.hasTokens]).toStrictEqual([1, [['forceLogout', 'token_expired']], false, false]);
+    expect([invalid, forceLogout.mock.calls, settled, tokens.hasTokens]).toStrictEqual([1, [['token_expired']], false, false]);
     gate.resolve();
     const error = await call;
     expect([error.status, error.errorCode]).toStrictEqual([401, 'token_expired']);
