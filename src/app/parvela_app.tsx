@@ -12,7 +12,7 @@ import type { Store } from '../core/provider_kit';
 import { useProviderStore } from './provider_hooks';
 import { apiClientProvider, appLockProvider, sessionProvider } from './providers';
 import { PVColors } from './pv_tokens';
-import { ToastSpaceContext } from './toast_space';
+import { ToastSpaceContext, useToastSpaceRoot } from './toast_space';
 
 // The roots whose session restore has been started: once per root, also when the root widget
 // is mounted twice (as development builds do to find unsafe effects).
@@ -43,7 +43,7 @@ export interface ParvelaAppProps {
 export function ParvelaApp({ initialPath }: ParvelaAppProps) {
   const store = useProviderStore();
   const [fontReady, setFontReady] = useState(false);
-  const [toastSpace, setToastSpace] = useState(0);
+  const [toastSpace, reserveToastSpace] = useToastSpaceRoot();
 
   useEffect(() => startApp(store), [store]);
 
@@ -64,7 +64,7 @@ export function ParvelaApp({ initialPath }: ParvelaAppProps) {
     <SafeAreaProvider>
       <StatusBar style="dark" />
       <View style={{ flex: 1, backgroundColor: PVColors.white }}>
-        <ToastSpaceContext.Provider value={setToastSpace}>
+        <ToastSpaceContext.Provider value={reserveToastSpace}>
           {fontReady ? <AppNavigator initialPath={initialPath} /> : null}
         </ToastSpaceContext.Provider>
         <SheetHost />

@@ -8,8 +8,14 @@ describe('pickDateRange', () => {
     const picker = new FakeDatePicker().answer('2024-03-01', '2024-03-15');
     expect(await pickDateRange(picker, NOW)).toEqual({ from: '2024-03-01', to: '2024-03-15' });
     expect(picker.requests).toEqual([
-      { initial: '2026-06-15', first: '2015-01-01', last: '2027-06-15' },
-      { initial: '2024-03-01', first: '2024-03-01', last: '2027-06-15' },
+      { title: 'Start date', initial: '2026-06-15', first: '2015-01-01', last: '2027-06-15' },
+      {
+        title: 'End date',
+        initial: '2024-03-01',
+        first: '2024-03-01',
+        last: '2027-06-15',
+        beforeFirst: 'The end date cannot be before the start date, 1 Mar 2024.',
+      },
     ]);
   });
 

@@ -17,8 +17,14 @@ const YEAR_MS = 31_536_000_000;
 export async function pickDateRange(picker: DatePicker, now: Date): Promise<DateRange | null> {
   const last = Dates.toApi(new Date(now.getTime() + YEAR_MS));
   const today = clampApiDate(Dates.toApi(now), FIRST_PICKABLE, last);
-  const from = await picker.pickDate({ initial: today, first: FIRST_PICKABLE, last });
+  const from = await picker.pickDate({ title: 'Start date', initial: today, first: FIRST_PICKABLE, last });
   if (from === null) return null;
-  const to = await picker.pickDate({ initial: from, first: from, last });
+  const to = await picker.pickDate({
+    title: 'End date',
+    initial: from,
+    first: from,
+    last,
+    beforeFirst: `The end date cannot be before the start date, ${Dates.display(from)}.`,
+  });
   return to === null ? null : { from, to };
 }

@@ -1,6 +1,7 @@
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
+import { PVColors, PVText, pvTheme, withAlpha } from '../../app/pv_tokens';
 import { PVCard } from '../shared/primitives';
 import { EmptyState } from '../shared/states';
 import { ReportIcons } from './report_icons';
@@ -34,7 +35,7 @@ export function ReportTable({ columns, rows, textColumns, onRowTap }: ReportTabl
   const last = columns.length - 1;
   return (
     <PVCard padding={0} style={{ overflow: 'hidden' }}>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+      <SidewaysScroll>
         <View style={{ flexDirection: 'row' }}>
           {columns.map((title, c) => {
             const text = c < textColumns;
@@ -69,8 +70,52 @@ export function ReportTable({ columns, rows, textColumns, onRowTap }: ReportTabl
           })}
           {onRowTap !== undefined ? <RowTargets rows={rows} onRowTap={onRowTap} /> : null}
         </View>
-      </ScrollView>
+      </SidewaysScroll>
     </PVCard>
+  );
+}
+
+const FADE_STEPS = [0.15, 0.35, 0.55, 0.75, 0.9];
+const FADE_STEP_WIDTH = 5;
+
+/** A sideways scroll whose edges fade where more of the table lies beyond them, so that it shows it scrolls. */
+function SidewaysScroll({ children }: { readonly children: ReactNode }) {
+  const [view, setView] = useState({ width: 0, content: 0, offset: 0 });
+  const moreLeft = view.offset > 1;
+  const moreRight = view.offset + view.width < view.content - 1;
+  return (
+    <View>
+      <ScrollView
+        testID="report-table-scroll"
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={32}
+        onLayout={(e) => {
+          const width = e.nativeEvent.layout.width;
+          setView((v) => (v.width === width ? v : { ...v, width }));
+        }}
+        onContentSizeChange={(content) => setView((v) => (v.content === content ? v : { ...v, content }))}
+        onScroll={(e) => {
+          const offset = e.nativeEvent.contentOffset.x;
+          setView((v) => (Math.abs(v.offset - offset) < 1 ? v : { ...v, offset }));
+        }}
+      >
+        {children}
+      </ScrollView>
+      {moreLeft ? <EdgeFade side="left" /> : null}
+      {moreRight ? <EdgeFade side="right" /> : null}
+    </View>
+  );
+}
+
+function EdgeFade({ side }: { readonly side: 'left' | 'right' }) {
+  const steps = side === 'right' ? FADE_STEPS : [...FADE_STEPS].reverse();
+  return (
+    <View testID={`table-fade-${side}`} pointerEvents="none" style={{ position: 'absolute', top: 0, bottom: 0, [side]: 0, flexDirection: 'row' }}>
+      {steps.map((alpha, i) => (
+        <View key={i} style={{ width: FADE_STEP_WIDTH, backgroundColor: withAlpha(PVColors.white, alpha) }} />
+      ))}
+    </View>
   );
 }
 

@@ -81,6 +81,21 @@ describe('ReportTable', () => {
     expect(onRowTap).toHaveBeenCalledWith(1);
   });
 
+  it.each([
+    ['wider than its card: the right edge fades until scrolled to the end', 600, [[0, ['right']], [120, ['left', 'right']], [280, ['left']]]],
+    ['that fits its card: no edge fades', 320, [[0, []]]],
+  ] as const)('shows a table %s', (_case, contentWidth, steps) => {
+    render(<ReportTable columns={COLUMNS} rows={ROWS} textColumns={2} />);
+    const scroll = screen.getByTestId('report-table-scroll');
+    fireEvent(scroll, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height: 116 } } });
+    fireEvent(scroll, 'contentSizeChange', contentWidth, 116);
+    for (const [offset, fades] of steps) {
+      fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { x: offset, y: 0 } } });
+      const shown = ['left', 'right'].filter((side) => screen.queryByTestId(`table-fade-${side}`) !== null);
+      expect(shown).toEqual(fades);
+    }
+  });
+
   it('shows the empty state in place of a table without rows', () => {
     render(<ReportTable columns={COLUMNS} rows={[]} textColumns={2} />);
     expect(screen.getByText('No data for this period')).toBeOnTheScreen();

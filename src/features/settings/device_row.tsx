@@ -8,6 +8,14 @@ import { IconTile } from '../shared/primitives';
 
 const APPLE = 0xec17;
 const ANDROID = 0xec16;
+const BROWSER = 0xebb7;
+
+/** The mark of a device's platform: Apple, a browser, else Android (what the app registers). */
+export function platformIcon(platform: string): number {
+  if (platform === 'ios') return APPLE;
+  if (platform === 'web') return BROWSER;
+  return ANDROID;
+}
 const REVOKE = PVText.style(12, { weight: 500, color: PVColors.redText });
 
 /** "Last seen ", the time and, when known, the address it was seen from. */
@@ -37,7 +45,7 @@ export function DeviceRow({ device, onRevoke }: DeviceRowProps) {
         backgroundColor: current ? withAlpha(PVColors.brand, 0.1) : undefined,
       }}
     >
-      <IconTile icon={device.platform === 'ios' ? APPLE : ANDROID} size={34} iconSize={18} variant={current ? 'primary' : 'neutral'} />
+      <IconTile icon={platformIcon(device.platform)} size={34} iconSize={18} variant={current ? 'primary' : 'neutral'} />
       <View style={{ flex: 1, marginLeft: 12 }}>
         <View style={{ flexDirection: 'row', alignItems: 'center' }}>
           <Text numberOfLines={1} ellipsizeMode="tail" style={[PVText.rowTitle13, { flexShrink: 1 }]}>

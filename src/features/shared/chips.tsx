@@ -40,6 +40,8 @@ export function PVChip({ label, style = 'normal', onPress, leadingIcon, count, d
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: style === 'selected', disabled }}
+      // The browser build draws a button without the state above; this it keeps.
+      aria-selected={style === 'selected'}
       disabled={disabled || onPress === undefined}
       onPress={onPress}
       style={{

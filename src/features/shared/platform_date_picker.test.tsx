@@ -5,11 +5,11 @@ import { SheetHost } from './sheets';
 
 const LIMITS = { first: '2015-01-01', last: '2024-03-21' };
 
-function pick(initial: string): Promise<string | null> {
+function pick(initial: string, more: { readonly title?: string; readonly beforeFirst?: string } = {}): Promise<string | null> {
   render(<SheetHost />);
   let pending!: Promise<string | null>;
   act(() => {
-    pending = platformDatePicker.pickDate({ initial, ...LIMITS });
+    pending = platformDatePicker.pickDate({ initial, ...LIMITS, ...more });
   });
   return pending;
 }
@@ -33,6 +33,20 @@ describe('the month calendar', () => {
     fireEvent.press(day('22 Mar 2024'));
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await expect(picked).resolves.toBeNull();
+  });
+
+  it.each([
+    ['its own title', { title: 'End date' }, 'End date'],
+    ['"Select date" without one', {}, 'Select date'],
+  ])('is headed by %s', (_case, more, title) => {
+    pick('2024-02-10', more);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+  });
+
+  it('says why the days before the first cannot be picked', () => {
+    const reason = 'The end date cannot be before the start date, 3 Jan 2015.';
+    pick('2015-01-03', { beforeFirst: reason });
+    expect(screen.getByText(reason)).toBeOnTheScreen();
   });
 
   it('offers no day before the first date, and no month before it', () => {

@@ -8,7 +8,7 @@ import { Pressable, Text, View } from 'react-native';
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { Dates } from '../../core/utils/dates';
 import { PVTextButton } from './buttons';
-import { clampApiDate, type DatePicker, type DatePickRequest } from './date_picker';
+import { clampApiDate, pickerTitle, type DatePicker, type DatePickRequest } from './date_picker';
 import { Icon } from './icon';
 import { showPVSheet } from './sheets';
 
@@ -21,7 +21,7 @@ const CELL = 40;
 export const platformDatePicker: DatePicker = {
   async pickDate(request: DatePickRequest): Promise<string | null> {
     const picked = await showPVSheet<string>((sheet) => <MonthCalendar request={request} onPick={(d) => sheet.close(d)} onCancel={() => sheet.close()} />, {
-      title: 'Select date',
+      title: pickerTitle(request),
     });
     return picked ?? null;
   },
@@ -78,6 +78,7 @@ export function MonthCalendar({ request, onPick, onCancel }: MonthCalendarProps)
           ),
         )}
       </View>
+      {request.beforeFirst !== undefined ? <Text style={[PVText.muted11, { marginTop: 6 }]}>{request.beforeFirst}</Text> : null}
       <View style={{ alignItems: 'flex-end', marginTop: 4 }}>
         <PVTextButton label="Cancel" onPress={onCancel} />
       </View>

@@ -5,9 +5,9 @@ import { DateInputBody } from './platform_date_picker.web';
 const LIMITS = { first: '2015-01-01', last: '2024-03-21' };
 
 describe('the browser date input', () => {
-  function renderInput(initial: string) {
+  function renderInput(initial: string, beforeFirst?: string) {
     const onPick = jest.fn<void, [string]>();
-    render(<DateInputBody request={{ initial, ...LIMITS }} onPick={onPick} onCancel={jest.fn()} />);
+    render(<DateInputBody request={{ initial, ...LIMITS, beforeFirst }} onPick={onPick} onCancel={jest.fn()} />);
     return { onPick, input: screen.getByLabelText('Date') };
   }
 
@@ -29,5 +29,15 @@ describe('the browser date input', () => {
     else expect(ok).toBeDisabled();
     fireEvent.press(ok);
     expect(onPick.mock.calls).toEqual(enabled ? [[typed]] : []);
+  });
+
+  it('says why a typed date before the first cannot be picked, while it is typed', () => {
+    const reason = 'The end date cannot be before the start date, 1 Jan 2015.';
+    const { input } = renderInput('2024-02-10', reason);
+    expect(screen.queryByText(reason)).toBeNull();
+    fireEvent(input, 'change', { currentTarget: { value: '2014-12-31' } });
+    expect(screen.getByText(reason)).toBeOnTheScreen();
+    fireEvent(input, 'change', { currentTarget: { value: '2015-01-01' } });
+    expect(screen.queryByText(reason)).toBeNull();
   });
 });

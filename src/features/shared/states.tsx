@@ -76,7 +76,8 @@ export function EmptyState({ icon, title, message, actionLabel, onAction, danger
     <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
       <View style={{ alignItems: 'center' }}>
         <HeroTile icon={icon} variant={danger ? 'danger' : 'primary'} size={64} />
-        <Text accessibilityRole="header" style={[PVText.title16, { marginTop: 14, textAlign: 'center' }]}>
+        {/* A title that repeats a long search keeps to the width of the message under it. */}
+        <Text accessibilityRole="header" numberOfLines={3} ellipsizeMode="tail" style={[PVText.title16, { marginTop: 14, maxWidth: 280, textAlign: 'center' }]}>
           {title}
         </Text>
         {message !== undefined ? <Text style={[EMPTY_MESSAGE, { marginTop: 6, maxWidth: 240, textAlign: 'center' }]}>{message}</Text> : null}

@@ -1,6 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
 import { PVColors, PVText } from '../../../app/pv_tokens';
+import { ToastClearance } from '../../../app/toast_space';
 import { Dates } from '../../../core/utils/dates';
 import type { Me } from '../../../data/models/me';
 import { PVFilledButton, PVOutlinedButton } from '../../shared/buttons';
@@ -140,15 +141,17 @@ export function HeaderStep({ form, state, me }: HeaderStepProps) {
         </PVCard>
         {sandbox !== null ? <InlineBanner kind="warning" message={sandbox} /> : null}
       </ScrollView>
-      <FormFooter>
-        <PVOutlinedButton label="Save draft" onPress={() => void form.save(false)} disabled={state.saving || lineCount === 0} style={{ flex: 10 }} />
-        <PVFilledButton
-          label={lineCount > 0 ? `Items (${lineCount})` : 'Add items'}
-          icon={FormIcons.arrowRight}
-          onPress={() => form.goToStep(1)}
-          style={{ flex: 13 }}
-        />
-      </FormFooter>
+      <ToastClearance>
+        <FormFooter>
+          <PVOutlinedButton label="Save draft" onPress={() => void form.save(false)} disabled={state.saving || lineCount === 0} style={{ flex: 10 }} />
+          <PVFilledButton
+            label={lineCount > 0 ? `Items (${lineCount})` : 'Add items'}
+            icon={FormIcons.arrowRight}
+            onPress={() => form.goToStep(1)}
+            style={{ flex: 13 }}
+          />
+        </FormFooter>
+      </ToastClearance>
     </View>
   );
 }

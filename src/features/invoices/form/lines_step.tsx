@@ -2,6 +2,7 @@ import type { RefObject } from 'react';
 import { FlatList, Text, View } from 'react-native';
 
 import { PVColors, PVText } from '../../../app/pv_tokens';
+import { ToastClearance } from '../../../app/toast_space';
 import type { Me } from '../../../data/models/me';
 import { PVFilledButton, PVOutlinedButton } from '../../shared/buttons';
 import { InlineBanner, EmptyState } from '../../shared/states';
@@ -91,25 +92,27 @@ export function LinesStep({ form, state, me, listRef }: LinesStepProps) {
           />
         )}
       />
-      {calc !== null ? <TotalsFooter calc={calc} calculating={state.calculating} isPra={state.authority === 'pra'} /> : null}
-      <FormFooter>
-        <PVOutlinedButton
-          label="Save draft"
-          onPress={() => void form.save(false)}
-          disabled={state.saving || lines.length === 0}
-          busy={state.saving ? <ButtonSpinner color={PVColors.ink} /> : undefined}
-          style={{ flex: 10 }}
-        />
-        {canApprove ? (
-          <PVFilledButton
-            label="Save & approve"
-            onPress={() => void form.save(true)}
-            disabled={!approveEnabled}
-            busy={state.saving ? <ButtonSpinner color={PVColors.white} /> : undefined}
-            style={{ flex: 13 }}
+      <ToastClearance>
+        {calc !== null ? <TotalsFooter calc={calc} calculating={state.calculating} isPra={state.authority === 'pra'} /> : null}
+        <FormFooter>
+          <PVOutlinedButton
+            label="Save draft"
+            onPress={() => void form.save(false)}
+            disabled={state.saving || lines.length === 0}
+            busy={state.saving ? <ButtonSpinner color={PVColors.ink} /> : undefined}
+            style={{ flex: 10 }}
           />
-        ) : null}
-      </FormFooter>
+          {canApprove ? (
+            <PVFilledButton
+              label="Save & approve"
+              onPress={() => void form.save(true)}
+              disabled={!approveEnabled}
+              busy={state.saving ? <ButtonSpinner color={PVColors.white} /> : undefined}
+              style={{ flex: 13 }}
+            />
+          ) : null}
+        </FormFooter>
+      </ToastClearance>
     </View>
   );
 }
