@@ -448,6 +448,18 @@ describe('what a save says and refreshes', () => {
     expect(ui.toasts).toEqual([toast]);
   });
 
+  it('reloads the invoice views once, after the approve has answered', async () => {
+    const back = new FormBackEnd().answer(UPDATE, reply(200, editableInvoiceJson()));
+    const gate = back.hold(APPROVE, created([], { id: 1001, status: 'approved' }));
+    const { form, bumps } = await editForm(back);
+    const saving = form.save(true);
+    await wait(0);
+    expect(bumps()).toBe(0);
+    gate.release();
+    await saving;
+    expect(bumps()).toBe(1);
+  });
+
   it('reloads the invoice views when the update went through and the approve did not', async () => {
     const back = new FormBackEnd()
       .answer(UPDATE, reply(200, editableInvoiceJson({ notes: 'Saved' })))

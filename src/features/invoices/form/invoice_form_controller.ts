@@ -406,6 +406,8 @@ export class InvoiceFormController {
     await this.calculation.settle();
     if (this.disposed || !(await this.passesChecks(approve))) return;
     this.set({ saving: true, formError: null, fieldErrors: NO_FIELD_ERRORS, lineErrors: NO_LINE_ERRORS });
+    // The views reload once, at the end: also when a later call fails after the service took a change.
+    let accepted = false;
     let bumped = false;
     const bump = () => {
       if (bumped) return;
@@ -413,7 +415,11 @@ export class InvoiceFormController {
       this.deps.bump();
     };
     try {
-      const { invoice, warnings } = await this.saver.send((options) => this.payload(options), approve, bump);
+      const { invoice, warnings } = await this.saver.send(
+        (options) => this.payload(options),
+        approve,
+        () => (accepted = true),
+      );
       this.set({ dirty: false });
       bump();
       if (this.disposed) return;
@@ -422,6 +428,7 @@ export class InvoiceFormController {
       else this.deps.ui.showSuccess(`${invoice.invoiceNumber}${invoice.status !== 'draft' ? ' approved' : ' saved'}`);
       this.leave(this.isEditing ? undefined : invoice.id);
     } catch (e) {
+      if (accepted) bump();
       if (!(e instanceof ApiError)) throw e;
       if (!this.disposed) this.applySaveError(e, bump);
     } finally {

@@ -110,7 +110,7 @@ export class InvoiceSaver {
     this.createdId = invoiceId;
   }
 
-  /** `changed` runs as soon as the service has taken a change, so the views reload even when a later call fails. */
+  /** `changed` runs each time the service has taken a change, so a save that fails later still reloads the views. */
   async send(payload: FormPayload, approve: boolean, changed: () => void): Promise<SaveOutcome> {
     if (this.createdId === null) return this.create(payload, approve, changed);
     return this.updateAndApprove(this.createdId, payload, approve, changed);
