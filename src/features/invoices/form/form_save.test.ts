@@ -448,6 +448,14 @@ describe('what a save says and refreshes', () => {
     expect(ui.toasts).toEqual([toast]);
   });
 
+  it('says "saved" for an approved invoice saved again without an approve', async () => {
+    const back = new FormBackEnd().answer(UPDATE, reply(200, editableInvoiceJson({ status: 'approved' })));
+    const { form, ui } = await editForm(back, { status: 'approved' });
+    ui.confirmAnswers.push(true);
+    await form.save(false);
+    expect(ui.toasts).toEqual(['INV-2025-00001 saved']);
+  });
+
   it('reloads the invoice views once, after the approve has answered', async () => {
     const back = new FormBackEnd().answer(UPDATE, reply(200, editableInvoiceJson()));
     const gate = back.hold(APPROVE, created([], { id: 1001, status: 'approved' }));
