@@ -1,4 +1,5 @@
 import type { PDFFont } from 'pdf-lib';
+import { create } from 'qrcode';
 
 import { loadPdfLibrary } from './pdf_library';
 
@@ -10,6 +11,8 @@ export interface PdfLine {
   readonly bold?: boolean;
   /** Font size in points; 9 when not given. */
   readonly size?: number;
+  /** A QR code of this text drawn in place of the line. */
+  readonly qr?: string;
 }
 
 export interface PdfOptions {
@@ -18,10 +21,13 @@ export interface PdfOptions {
   readonly created: Date;
 }
 
-const A4 = { width: 595, height: 842 };
-const MARGIN = 40;
+export const A4 = { width: 595, height: 842 };
+export const MARGIN = 40;
 const FOOTER_SIZE = 8;
-const DEFAULT_SIZE = 9;
+export const DEFAULT_SIZE = 9;
+const QR_SIDE = 90;
+// Courier's every glyph is 600/1000 of the font size wide.
+export const CHAR_WIDTH = 0.6;
 
 // Characters of our texts that the font's encoding lacks, and what stands for them.
 const STAND_INS: Readonly<Record<string, string>> = { '\u2212': '-', '\u00a0': ' ', '\u202f': ' ' };
@@ -36,6 +42,35 @@ export function drawableText(text: string, drawable: ReadonlySet<number>): strin
   return out;
 }
 
+/**
+ * The text cut into lines of at most `columns` characters, at blanks where it has them; the
+ * blanks a line starts with are kept on each of its lines.
+ */
+export function wrapText(text: string, columns: number): string[] {
+  if (text.length <= columns) return [text];
+  const indent = /^ */.exec(text)?.[0] ?? '';
+  const room = Math.max(1, columns - indent.length);
+  const out: string[] = [];
+  let rest = text.slice(indent.length);
+  while (rest.length > room) {
+    const blank = rest.lastIndexOf(' ', room);
+    const cut = blank > 0 ? blank : room;
+    out.push(indent + rest.slice(0, cut).trimEnd());
+    rest = rest.slice(cut).trimStart();
+  }
+  if (rest !== '' || out.length === 0) out.push(indent + rest);
+  return out;
+}
+
+/** Every line cut to the width of a page `width` points wide, in the line's font size. */
+export function pageLines(lines: readonly PdfLine[], width: number): PdfLine[] {
+  return lines.flatMap((line) => {
+    if (line.qr !== undefined) return [line];
+    const columns = Math.floor((width - 2 * MARGIN) / ((line.size ?? DEFAULT_SIZE) * CHAR_WIDTH));
+    return wrapText(line.text, columns).map((text) => ({ ...line, text }));
+  });
+}
+
 interface Placed {
   readonly line: PdfLine;
   readonly y: number;
@@ -48,7 +83,7 @@ function paginate(lines: readonly PdfLine[], height: number): Placed[][] {
   let y = top;
   for (const line of lines) {
     const size = line.size ?? DEFAULT_SIZE;
-    const leading = size * 1.4;
+    const leading = line.qr !== undefined ? QR_SIDE + size : size * 1.4;
     if (y - leading < bottom && pages[pages.length - 1].length > 0) {
       pages.push([]);
       y = top;
@@ -60,7 +95,7 @@ function paginate(lines: readonly PdfLine[], height: number): Placed[][] {
 }
 
 export async function writePdf(lines: readonly PdfLine[], options: PdfOptions): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts } = await loadPdfLibrary();
+  const { PDFDocument, StandardFonts, rgb } = await loadPdfLibrary();
   const width = options.landscape === true ? A4.height : A4.width;
   const height = options.landscape === true ? A4.width : A4.height;
   const doc = await PDFDocument.create({ updateMetadata: false });
@@ -71,10 +106,20 @@ export async function writePdf(lines: readonly PdfLine[], options: PdfOptions): 
   const bold = await doc.embedFont(StandardFonts.CourierBold);
   const drawable = new Set(regular.getCharacterSet());
 
-  const pages = paginate(lines, height);
+  const pages = paginate(pageLines(lines, width), height);
   pages.forEach((placed, i) => {
     const page = doc.addPage([width, height]);
     for (const { line, y } of placed) {
+      if (line.qr !== undefined) {
+        const { size, data } = create(line.qr, { errorCorrectionLevel: 'M' }).modules;
+        const cell = QR_SIDE / size;
+        for (let k = 0; k < data.length; k++) {
+          if (data[k] === 0) continue;
+          const [row, col] = [Math.floor(k / size), k % size];
+          page.drawRectangle({ x: MARGIN + col * cell, y: y + QR_SIDE - (row + 1) * cell, width: cell, height: cell, color: rgb(0, 0, 0) });
+        }
+        continue;
+      }
       const font: PDFFont = line.bold === true ? bold : regular;
       page.drawText(drawableText(line.text, drawable), { x: MARGIN, y, size: line.size ?? DEFAULT_SIZE, font });
     }

@@ -20,6 +20,11 @@ function totalRow(label: string, value: Decimal): PdfLine {
 }
 
 export function invoicePdfBytes(view: InvoiceView, books: DemoBooks, now: Date): Promise<Uint8Array> {
+  return writePdf(invoicePdfLines(view, books), { title: `Invoice ${view.invoice.invoiceNumber}`, created: now });
+}
+
+/** What the printed invoice holds, line by line; the writer wraps what is wider than the page. */
+export function invoicePdfLines(view: InvoiceView, books: DemoBooks): PdfLine[] {
   const inv = view.invoice;
   const f = view.figures;
   const company = books.company;
@@ -42,7 +47,10 @@ export function invoicePdfBytes(view: InvoiceView, books: DemoBooks, now: Date):
     },
     { text: `Status ${STATUS_LABELS[inv.status] ?? inv.status}   Authority ${authority}${mode === 'sandbox' ? ' (sandbox)' : ''}` },
   );
-  if (view.fiscalNumber !== null) lines.push({ text: `${authority} invoice # ${view.fiscalNumber}`, bold: true });
+  if (view.fiscalNumber !== null) {
+    lines.push({ text: `${authority} invoice # ${view.fiscalNumber}`, bold: true });
+    if (inv.taxAuthority === 'fbr') lines.push({ text: view.fiscalNumber, qr: view.fiscalNumber });
+  }
   if (inv.taxAuthority === 'pra') {
     const pos = books.pos(inv.praPosId);
     if (pos !== null) lines.push({ text: `POS counter ${pos.displayName} (${pos.posId})` });
@@ -120,5 +128,5 @@ export function invoicePdfBytes(view: InvoiceView, books: DemoBooks, now: Date):
   }
   if (inv.notes !== '') lines.push({ text: '' }, { text: 'Notes', bold: true }, ...inv.notes.split('\n').map((t) => ({ text: t })));
   if (company.footerText !== '') lines.push({ text: '' }, { text: company.footerText });
-  return writePdf(lines, { title: `Invoice ${inv.invoiceNumber}`, created: now });
+  return lines;
 }

@@ -1,0 +1,57 @@
+import { demoSeed } from '../seed/demo_seed';
+import { A4, CHAR_WIDTH, DEFAULT_SIZE, MARGIN, pageLines, wrapText } from '../files/pdf_writer';
+import { DemoBooks } from './demo_books';
+import { invoicePdfBytes, invoicePdfLines } from './invoice_pdf';
+
+const NOW = new Date('2026-03-01T09:00:00Z');
+
+function demo() {
+  const books = new DemoBooks(demoSeed, NOW);
+  return { books, views: books.views(NOW) };
+}
+
+describe('wrapText', () => {
+  it.each<[string, number, string[]]>([
+    ['short', 10, ['short']],
+    ['one two three four', 9, ['one two', 'three', 'four']],
+    ['abcdefghij', 4, ['abcd', 'efgh', 'ij']],
+    ['   indented words here', 12, ['   indented', '   words', '   here']],
+  ])('cuts %p at %p columns', (text, columns, lines) => {
+    expect(wrapText(text, columns)).toEqual(lines);
+  });
+
+  it('keeps every character of a long note', () => {
+    const note = 'Deliver to the back gate. '.repeat(200).trim();
+    const lines = wrapText(note, 80);
+    expect(lines.every((line) => line.length <= 80)).toBe(true);
+    expect(lines.join(' ')).toBe(note);
+  });
+});
+
+describe('the printed invoice', () => {
+  it('carries a filed invoice\'s FBR number and its QR code', () => {
+    const { books, views } = demo();
+    const filed = views.find((v) => v.invoice.taxAuthority === 'fbr' && v.wasAccepted)!;
+    const lines = invoicePdfLines(filed, books);
+    expect(lines.map((l) => l.text)).toContain(`FBR invoice # ${filed.fiscalNumber}`);
+    expect(lines.filter((l) => l.qr !== undefined).map((l) => l.qr)).toEqual([filed.fiscalNumber]);
+  });
+
+  it('has no QR code before the filing', () => {
+    const { books, views } = demo();
+    const unfiled = views.find((v) => v.invoice.taxAuthority === 'fbr' && !v.wasAccepted)!;
+    expect(invoicePdfLines(unfiled, books).some((l) => l.qr !== undefined)).toBe(false);
+  });
+
+  it('keeps a 5,000-character note inside the page', async () => {
+    const { books, views } = demo();
+    const long = books.view({ ...views[0].invoice, notes: 'Deliver to the back gate, '.repeat(192) }, NOW);
+    const lines = pageLines(invoicePdfLines(long, books), A4.width);
+    const room = A4.width - 2 * MARGIN;
+    expect(lines.filter((l) => l.text.length * (l.size ?? DEFAULT_SIZE) * CHAR_WIDTH > room)).toEqual([]);
+    const note = lines.slice(lines.findIndex((l) => l.text === 'Notes') + 1).filter((l) => /gate/.test(l.text));
+    expect(note.length).toBeGreaterThanOrEqual(Math.ceil(4992 / (room / (DEFAULT_SIZE * CHAR_WIDTH))));
+    const pdf = await invoicePdfBytes(long, books, NOW);
+    expect(String.fromCharCode(...pdf.subarray(0, 5))).toBe('%PDF-');
+  });
+});
