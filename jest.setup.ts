@@ -8,4 +8,12 @@ jest.mock('expo-linking', () => ({
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-gesture-handler/jestSetup');
 // Jest runs without dynamic import(): the PDF library is required there instead.
-jest.mock('./src/data/mock/files/pdf_library', () => ({ loadPdfLibrary: async () => require('pdf-lib') }));
+jest.mock('./src/data/mock/files/pdf_library', () => ({
+  loadPdfLibrary: async () => require('pdf-lib'),
+  loadFontkit: async () => require('@pdf-lib/fontkit').default ?? require('@pdf-lib/fontkit'),
+}));
+// The demo's Urdu font is an asset of the web build; here it is read from its package.
+jest.mock('./src/data/mock/files/urdu_font', () => ({
+  loadUrduFont: async () =>
+    new Uint8Array(require('node:fs').readFileSync(require.resolve('@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf'))),
+}));

@@ -1,3 +1,4 @@
+import { PDFDict, PDFName, type PDFDocument } from 'pdf-lib';
 import { SaxesParser } from 'saxes';
 
 import { Decimal } from '../../../core/api/money_converter';
@@ -5,7 +6,7 @@ import { decodeUtf8, encodeUtf8 } from '../../../core/utils/bytes_text';
 import { crc32 } from './crc32';
 import { readZip } from './zip_reader';
 import { loadPdfLibrary } from './pdf_library';
-import { drawableText, writePdf } from './pdf_writer';
+import { drawableText, scriptRuns, writePdf } from './pdf_writer';
 import { writeXlsx } from './xlsx_writer';
 import { writeZip } from './zip_writer';
 
@@ -83,6 +84,16 @@ describe('writeXlsx', () => {
   });
 });
 
+/** The base names of the fonts that the document's first page uses. */
+function fontNames(doc: PDFDocument): string[] {
+  const fonts = doc.getPage(0).node.Resources()?.lookup(PDFName.of('Font'), PDFDict);
+  if (fonts === undefined) return [];
+  return fonts.keys().map((key) => {
+    const base = fonts.lookup(key, PDFDict).get(PDFName.of('BaseFont'));
+    return base instanceof PDFName ? base.decodeText().replace(/^[A-Z]{6}\+/, '') : '';
+  });
+}
+
 describe('writePdf', () => {
   const COURIER = new Set(Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i).concat([0xe9, 0x2013, 0x201c, 0x201d]));
 
@@ -109,8 +120,22 @@ describe('writePdf', () => {
 
   it('draws texts the font lacks with stand-ins, or marks them', async () => {
     expect(drawableText('a (b) – “e” café Kārīgar\u00a0Rs \u22125', COURIER)).toBe('a (b) – “e” café K?r?gar Rs -5');
-    const doc = await reopened(await writePdf([{ text: 'Kārīgar \u2212 اردو' }], { title: 't', created: AT }));
+    const doc = await reopened(await writePdf([{ text: 'Kārīgar \u2212 5' }], { title: 't', created: AT }));
     expect(doc.getPageCount()).toBe(1);
+    expect(fontNames(doc).every((name) => name.startsWith('Courier'))).toBe(true);
+  });
+
+  it.each<[string, [string, boolean][]]>([
+    ['Rs 1,200', [['Rs 1,200', false]]],
+    ['اردو متن', [['اردو متن', true]]],
+    ['Note: اردو متن 12 end', [['Note: ', false], ['اردو متن 12', true], [' end', false]]],
+  ])('cuts %p into runs of one script', (text, runs) => {
+    expect(scriptRuns(text).map((r) => [r.text, r.arabic])).toEqual(runs);
+  });
+
+  it('draws Urdu text in an embedded Arabic-script font', async () => {
+    const doc = await reopened(await writePdf([{ text: 'Notes: مال گودام کے پچھلے دروازے پر پہنچائیں' }], { title: 't', created: AT }));
+    expect(fontNames(doc).some((name) => name.includes('NotoNaskhArabic'))).toBe(true);
   });
 });
 

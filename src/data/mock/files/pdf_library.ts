@@ -1,4 +1,13 @@
+import type { Fontkit } from 'pdf-lib/cjs/types/fontkit';
+
 /** The PDF library, fetched the first time a document is written (its own chunk on the web). */
 export function loadPdfLibrary(): Promise<typeof import('pdf-lib')> {
   return import('pdf-lib');
+}
+
+/** The font engine that embeds a font of our own, fetched the first time a text needs one. */
+export async function loadFontkit(): Promise<Fontkit> {
+  const engine = await import('@pdf-lib/fontkit');
+  // The module's default export, which a CommonJS load may hand over as the module itself.
+  return engine.default ?? engine;
 }

@@ -1,10 +1,12 @@
 import type { PDFFont } from 'pdf-lib';
 import { create } from 'qrcode';
 
-import { loadPdfLibrary } from './pdf_library';
+import { loadFontkit, loadPdfLibrary } from './pdf_library';
+import { loadUrduFont } from './urdu_font';
 
 // A document of text lines in Courier (a font every reader has, so nothing is embedded), paged to
-// A4 with a page number at the foot of each page. The PDF library is loaded on first use only.
+// A4 with a page number at the foot of each page; Urdu and other Arabic-script text is drawn in an
+// embedded Naskh font. The PDF library and the font are loaded on first use only.
 
 export interface PdfLine {
   readonly text: string;
@@ -31,6 +33,38 @@ export const CHAR_WIDTH = 0.6;
 
 // Characters of our texts that the font's encoding lacks, and what stands for them.
 const STAND_INS: Readonly<Record<string, string>> = { '\u2212': '-', '\u00a0': ' ', '\u202f': ' ' };
+
+const ARABIC_SCRIPT = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/;
+
+export interface TextRun {
+  readonly text: string;
+  /** Drawn in the Arabic-script font. */
+  readonly arabic: boolean;
+}
+
+/**
+ * The text cut where it moves into or out of Arabic script; the blanks and marks between two
+ * Arabic-script words stay in their run, so that it is shaped as one.
+ */
+export function scriptRuns(text: string): TextRun[] {
+  const runs: { text: string; arabic: boolean }[] = [];
+  for (const ch of text) {
+    const arabic = ARABIC_SCRIPT.test(ch);
+    const last = runs[runs.length - 1];
+    const neutral = /[\s\d.,:;!?()-]/.test(ch);
+    if (last !== undefined && (last.arabic === arabic || (neutral && last.arabic))) last.text += ch;
+    else runs.push({ text: ch, arabic });
+  }
+  // Blanks at the end of an Arabic-script run belong to the text after it.
+  for (let i = 0; i < runs.length - 1; i++) {
+    const tail = /\s+$/.exec(runs[i].text)?.[0] ?? '';
+    if (runs[i].arabic && tail !== '' && !runs[i + 1].arabic) {
+      runs[i].text = runs[i].text.slice(0, -tail.length);
+      runs[i + 1].text = tail + runs[i + 1].text;
+    }
+  }
+  return runs;
+}
 
 /** The text with every character the font cannot draw replaced: a stand-in, or "?". */
 export function drawableText(text: string, drawable: ReadonlySet<number>): string {
@@ -105,6 +139,11 @@ export async function writePdf(lines: readonly PdfLine[], options: PdfOptions): 
   const regular = await doc.embedFont(StandardFonts.Courier);
   const bold = await doc.embedFont(StandardFonts.CourierBold);
   const drawable = new Set(regular.getCharacterSet());
+  let arabicFont: PDFFont | null = null;
+  if (lines.some((line) => ARABIC_SCRIPT.test(line.text))) {
+    doc.registerFontkit(await loadFontkit());
+    arabicFont = await doc.embedFont(await loadUrduFont(), { subset: true });
+  }
 
   const pages = paginate(pageLines(lines, width), height);
   pages.forEach((placed, i) => {
@@ -120,8 +159,15 @@ export async function writePdf(lines: readonly PdfLine[], options: PdfOptions): 
         }
         continue;
       }
-      const font: PDFFont = line.bold === true ? bold : regular;
-      page.drawText(drawableText(line.text, drawable), { x: MARGIN, y, size: line.size ?? DEFAULT_SIZE, font });
+      const latin: PDFFont = line.bold === true ? bold : regular;
+      const size = line.size ?? DEFAULT_SIZE;
+      let x = MARGIN;
+      for (const run of arabicFont === null ? [{ text: line.text, arabic: false }] : scriptRuns(line.text)) {
+        const font = run.arabic && arabicFont !== null ? arabicFont : latin;
+        const text = font === latin ? drawableText(run.text, drawable) : run.text;
+        page.drawText(text, { x, y, size, font });
+        x += font.widthOfTextAtSize(text, size);
+      }
     }
     const footer = `Page ${i + 1} of ${pages.length}`;
     const x = width - MARGIN - regular.widthOfTextAtSize(footer, FOOTER_SIZE);
