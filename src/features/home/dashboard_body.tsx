@@ -4,14 +4,13 @@ import { useProviderStore } from '../../app/provider_hooks';
 import { PVStatus } from '../../app/pv_tokens';
 import { Fmt } from '../../core/utils/formatters';
 import type { Dashboard } from '../../data/models/dashboard';
+import { CHIP_STATUSES } from '../shared/chip_statuses';
 import { ChipRail, PVChip } from '../shared/chips';
 import { KpiGrid, KpiTile } from '../shared/primitives';
 import { OverdueCard, RecentInvoicesCard, TopCustomersCard, TopProductsCard, TrendCard } from './dashboard_cards';
 import { goInvoices, type InvoiceLink } from './go_invoices';
 import { HomeIcons } from './home_icons';
 
-/** The status chips, in order. */
-export const DASHBOARD_STATUSES = ['draft', 'approved', 'validated', 'submitted', 'cancelled'] as const;
 
 const GAP = 12;
 
@@ -52,7 +51,7 @@ export function DashboardBody({ data, refreshing }: DashboardBodyProps) {
       onPress={() => open({ paymentStatus: 'unpaid' })}
     />,
   ];
-  const chips = DASHBOARD_STATUSES.map((code) => {
+  const chips = CHIP_STATUSES.map((code) => {
     const look = PVStatus.of(code);
     return (
       <PVChip key={code} label={look.label} dotColor={look.background} count={countOf(sales.statusCounts, code)} onPress={() => open({ status: code })} />

@@ -14,6 +14,7 @@ import { PeriodPicker } from '../shared/period_picker';
 import { DashboardSkeleton } from '../shared/skeletons';
 import { EmptyState, ErrorState, OfflineBanner } from '../shared/states';
 import { RefreshScroll } from '../shared/refresh_scroll';
+import { salesModuleOn } from '../shared/sales_module';
 import { useIsMounted } from '../shared/use_mounted';
 import { DashboardBody } from './dashboard_body';
 import { dashboardPeriodProvider, dashboardProvider } from './dashboard_providers';
@@ -23,8 +24,7 @@ import { HomeIcons } from './home_icons';
 /** The home tab: the account's figures for the chosen period. */
 export function DashboardScreen() {
   const me = useWatch(meProvider);
-  // Without a profile yet the figures still show; only a profile with sales off hides them.
-  const salesOn = me === null || me.module();
+  const salesOn = salesModuleOn(me);
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
       <HomeAppBar title={greetingOf(me)} />

@@ -1,5 +1,6 @@
 import { Dates } from '../../core/utils/dates';
 import { InvoiceListQuery } from '../../data/repositories/invoice_list_query';
+import { CHIP_STATUSES } from '../shared/chip_statuses';
 
 // What the list's chips and sheets offer, and how a query reads in them.
 
@@ -18,7 +19,7 @@ export const DATE_PRESETS: readonly Choice[] = Object.freeze([
 ]);
 
 /** The status chips after "All". */
-export const STATUS_CHIPS: readonly string[] = Object.freeze(['draft', 'approved', 'validated', 'submitted', 'cancelled']);
+export const STATUS_CHIPS = CHIP_STATUSES;
 
 /** The payment statuses a list can be narrowed to, in the order of their chips. */
 export const PAYMENT_CHOICES: readonly Choice[] = Object.freeze([

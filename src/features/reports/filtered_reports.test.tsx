@@ -7,7 +7,8 @@ import type { JsonObject } from '../../core/api/json';
 import { invoiceRegisterJson, invoiceSummaryJson, submissionsJson, whtReportJson } from '../../data/models/__fixtures__/answers';
 import { InvoiceSummary } from '../../data/models/invoice_summary';
 import { InvoiceRegisterScreen } from './invoice_register_screen';
-import { registerCells, registerPageNote } from './register_rows';
+import { pageNote } from './page_note';
+import { registerCells, REGISTER_REST } from './register_rows';
 import { renderPage, reportRig } from './report_test_kit';
 import { chooseSort, submissionsCount, submissionWhen } from './submission_texts';
 import { SubmissionsScreen } from './submissions_screen';
@@ -47,7 +48,7 @@ describe('the invoice register', () => {
     [1, 3, 'Page 1 of 3 · export for the full register'],
     [1, 1, null],
   ])('page %p of %p notes %p', (page, pages, note) => {
-    expect(registerPageNote(page, pages)).toBe(note);
+    expect(pageNote(page, pages, REGISTER_REST)).toBe(note);
   });
 
   it('sends its filters, toggles a chip off again, and hides the authorities of a one-authority company', async () => {

@@ -6,10 +6,12 @@ import { PVStatus, PVText } from '../../app/pv_tokens';
 import { PeriodQuery } from '../../data/models/common';
 import type { InvoiceRegisterReport } from '../../data/models/reports_gst';
 import { Fmt } from '../../core/utils/formatters';
+import { CHIP_STATUSES } from '../shared/chip_statuses';
 import { ChipRail, PVChip } from '../shared/chips';
 import { MoneyText, PVCard, SectionTitle } from '../shared/primitives';
 import { toggleValue } from './chip_toggle';
-import { registerCells, registerCount, registerPageNote, REGISTER_COLUMNS, REGISTER_STATUSES, REGISTER_TYPES } from './register_rows';
+import { PageNote } from './page_note';
+import { registerCells, registerCount, REGISTER_COLUMNS, REGISTER_REST, REGISTER_TYPES } from './register_rows';
 import { ReportIcons } from './report_icons';
 import { ReportKpiGrid } from './report_kpi_grid';
 import { ReportScaffold } from './report_scaffold';
@@ -50,7 +52,7 @@ export function InvoiceRegisterScreen() {
   const { filters, change } = report;
   const toggle = (key: 'status' | 'authority' | 'type', value: string) => change({ [key]: toggleValue(filters[key], value) });
   const chips: ChipSpec[] = [
-    ...REGISTER_STATUSES.map((s): ChipSpec => ({ key: 'status', value: s, label: PVStatus.of(s).label, dotColor: PVStatus.of(s).background })),
+    ...CHIP_STATUSES.map((s): ChipSpec => ({ key: 'status', value: s, label: PVStatus.of(s).label, dotColor: PVStatus.of(s).background })),
     ...(me !== null && me.hasBothAuthorities
       ? (['fbr', 'pra'] as const).map((a): ChipSpec => ({ key: 'authority', value: a, label: a.toUpperCase(), leadingIcon: ReportIcons.authority }))
       : []),
@@ -88,7 +90,6 @@ export function InvoiceRegisterScreen() {
 function Register({ report, searching }: { readonly report: InvoiceRegisterReport; readonly searching: boolean }) {
   const { totals } = report;
   const count = registerCount(report);
-  const note = registerPageNote(report.page, report.pages);
   return (
     <View>
       <ReportKpiGrid
@@ -111,11 +112,7 @@ function Register({ report, searching }: { readonly report: InvoiceRegisterRepor
           </PVCard>
         </View>
       ) : null}
-      {note !== null ? (
-        <View style={{ marginTop: 10, alignItems: 'center' }}>
-          <Text style={PVText.muted11}>{note}</Text>
-        </View>
-      ) : null}
+      <PageNote page={report.page} pages={report.pages} rest={REGISTER_REST} />
     </View>
   );
 }

@@ -4,7 +4,6 @@ import type { InvoiceRegisterReport } from '../../data/models/reports_gst';
 
 export const REGISTER_COLUMNS: readonly string[] = ['Invoice', 'Date', 'Buyer', 'Status', 'Subtotal', 'Disc', 'GST', 'FED', 'Further', 'WHT', 'Grand', 'Payable'];
 
-export const REGISTER_STATUSES: readonly string[] = ['draft', 'approved', 'validated', 'submitted', 'cancelled'];
 export const REGISTER_TYPES: readonly string[] = ['Sale Invoice', 'Debit Note', 'Credit Note'];
 
 export function registerCells(i: InvoiceSummary): string[] {
@@ -29,6 +28,5 @@ export function registerCount(report: InvoiceRegisterReport): number {
   return report.totals.count ?? report.count;
 }
 
-export function registerPageNote(page: number, pages: number): string | null {
-  return pages > 1 ? `Page ${page} of ${pages} · export for the full register` : null;
-}
+/** What the note under the register says of the pages it does not show. */
+export const REGISTER_REST = 'export for the full register';

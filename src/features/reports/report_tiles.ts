@@ -1,4 +1,5 @@
 import type { Me } from '../../data/models/me';
+import { salesModuleOn } from '../shared/sales_module';
 
 export interface ReportTile {
   readonly title: string;
@@ -24,11 +25,12 @@ const FBR: ReportTile = { title: 'FBR Submissions', subtitle: 'Invoices filed wi
 const PRA: ReportTile = { title: 'PRA Submissions', subtitle: 'Invoices filed with PRA', icon: SUBMISSIONS_ICON, path: '/reports/pra-submissions' };
 
 /**
- * The reports the account may open, in the hub's order; none without a profile or with the
- * sales module off.
+ * The reports the account may open, in the hub's order; none with the sales module off, and
+ * without a profile yet those that need no switch of it.
  */
 export function reportTiles(me: Me | null): readonly ReportTile[] | null {
-  if (me === null || !me.module()) return null;
+  if (!salesModuleOn(me)) return null;
+  if (me === null) return ALWAYS;
   const tiles = [...ALWAYS];
   if (me.features.enableExternalSource) tiles.push(WHT);
   if (me.hasFbr) tiles.push(FBR);

@@ -40,11 +40,12 @@ describe('reportTiles', () => {
     expect(new Set(icons).size).toBe(9);
   });
 
-  it.each([
-    ['without a profile', null],
-    ['with the sales module off', testProfile({ modules: { sales: false } })],
-  ])('gives none %s', (_name, me) => {
-    expect(reportTiles(me)).toBeNull();
+  it('gives none with the sales module off', () => {
+    expect(reportTiles(testProfile({ modules: { sales: false } }))).toBeNull();
+  });
+
+  it('gives the tiles that need no switch without a profile, as the dashboard shows its figures then', () => {
+    expect(reportTiles(null)?.map((t) => t.title)).toEqual(SEVEN);
   });
 });
 
@@ -64,11 +65,8 @@ describe('ReportsHomeScreen', () => {
     expect(push).toHaveBeenCalledWith('/reports/sales-summary');
   });
 
-  it.each([
-    ['without a profile', null],
-    ['with the sales module off', { modules: { sales: false } }],
-  ])('shows the module-off state %s', async (_name, me) => {
-    await open(me);
+  it('shows the module-off state with the sales module off', async () => {
+    await open({ modules: { sales: false } });
     expect(screen.getByText('Sales module is off')).toBeOnTheScreen();
     expect(screen.getByText('The Sales module is not enabled for your account.')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Sales Summary' })).toBeNull();

@@ -15,7 +15,8 @@ import { ChartCard } from './chart_card';
 import { ReportIcons } from './report_icons';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
-import { CountedTitle, PageNote } from './sales_report_parts';
+import { PageNote } from './page_note';
+import { CountedTitle, RANKING_REST } from './sales_report_parts';
 import { searchQuery } from './search_filters';
 import { useReportFilters } from './use_report_filters';
 import { customerFigures, customerSubtitle, emptyTitle, rowsTitle } from './sales_texts';
@@ -77,7 +78,7 @@ function CustomerSales({ report, q }: { readonly report: SalesByCustomerReport; 
           })
         )}
       </PVCard>
-      <PageNote page={report.page} pages={report.pages} />
+      <PageNote page={report.page} pages={report.pages} rest={RANKING_REST} />
     </View>
   );
 }

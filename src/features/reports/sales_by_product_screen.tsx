@@ -11,7 +11,8 @@ import { ReportIcons } from './report_icons';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { ReportTable } from './report_table';
-import { CountedTitle, PageNote } from './sales_report_parts';
+import { PageNote } from './page_note';
+import { CountedTitle, RANKING_REST } from './sales_report_parts';
 import { rowsTitle } from './sales_texts';
 import { searchQuery } from './search_filters';
 import { useReportFilters } from './use_report_filters';
@@ -71,7 +72,7 @@ function ProductSales({ report, q }: { readonly report: SalesByProductReport; re
       <ChartCard title="Top 10 products" labels={report.chart.labels} values={report.chart.values} emptyText="No data for this period" />
       <CountedTitle title={rowsTitle(q, 'Products', 'Matching products')} count={report.count} />
       <ReportTable columns={PRODUCT_COLUMNS} rows={productCells(report)} textColumns={2} />
-      <PageNote page={report.page} pages={report.pages} />
+      <PageNote page={report.page} pages={report.pages} rest={RANKING_REST} />
     </View>
   );
 }

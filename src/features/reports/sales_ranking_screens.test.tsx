@@ -8,7 +8,9 @@ import { SalesByCustomerRow } from '../../data/models/reports_sales';
 import { renderPage, reportRig } from './report_test_kit';
 import { SalesByCustomerScreen } from './sales_by_customer_screen';
 import { SalesByProductScreen } from './sales_by_product_screen';
-import { customerFigures, customerSubtitle, emptyTitle, pageNote } from './sales_texts';
+import { pageNote } from './page_note';
+import { RANKING_REST } from './sales_report_parts';
+import { customerFigures, customerSubtitle, emptyTitle } from './sales_texts';
 
 jest.mock('../../app/router', () => ({ ...jest.requireActual('../../app/router'), push: jest.fn() }));
 
@@ -26,7 +28,7 @@ describe('the ranking texts', () => {
     [1, 1, null],
     [1, 4, 'Page 1 of 4 · export for the full list'],
   ])('page %p of %p notes %p', (page, pages, note) => {
-    expect(pageNote(page, pages)).toBe(note);
+    expect(pageNote(page, pages, RANKING_REST)).toBe(note);
   });
 
   it.each([

@@ -1,11 +1,6 @@
 import { Fmt } from '../../core/utils/formatters';
 import type { SalesByCustomerRow } from '../../data/models/reports_sales';
 
-/** The note under a report of which only the first page is shown; none for a single page. */
-export function pageNote(page: number, pages: number): string | null {
-  return pages > 1 ? `Page ${page} of ${pages} · export for the full list` : null;
-}
-
 /** The section title over the rows: "Matching …" while a search is applied. */
 export function rowsTitle(q: string, plain: string, matching: string): string {
   return q === '' ? plain : matching;

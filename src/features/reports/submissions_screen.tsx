@@ -13,6 +13,7 @@ import { ListRow } from '../shared/rows';
 import { showActionsSheet } from '../shared/sheets';
 import { EmptyState } from '../shared/states';
 import { presetChips } from './ledger_preset_chips';
+import { PageNote } from './page_note';
 import { ReportIcons } from './report_icons';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
@@ -123,11 +124,7 @@ function Submissions({ report, filtered }: SubmissionsProps) {
           ))
         )}
       </PVCard>
-      {page.pages > 1 ? (
-        <View style={{ marginTop: 10, alignItems: 'center' }}>
-          <Text style={PVText.muted11}>{`Page ${page.page} of ${page.pages}`}</Text>
-        </View>
-      ) : null}
+      <PageNote page={page.page} pages={page.pages} />
     </View>
   );
 }
