@@ -25,6 +25,12 @@ function bundleText(dir) {
   return files.map((f) => fs.readFileSync(f, 'utf8')).join('\n');
 }
 
+/** The files under `dir` whose names hold the demo's font (its PDFs' Urdu text), by their paths. */
+function demoFontFiles(dir) {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { recursive: true }).filter((name) => /NotoNaskhArabic/.test(String(name)));
+}
+
 function main() {
   const login = demoLogin();
   if (login === null) throw new Error('the demo user was not found in the seed data');
@@ -43,6 +49,12 @@ function main() {
       return 1;
     }
     console.log(`OK: the release bundle (${(size / 1024).toFixed(0)} KiB) holds none of the demo's seed data.`);
+    const fonts = demoFontFiles(outDir);
+    if (fonts.length > 0) {
+      console.error(`FAIL: the release export carries the demo's font: ${fonts.join(', ')}.`);
+      return 1;
+    }
+    console.log("OK: the release export carries none of the demo's font.");
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
   }
@@ -54,6 +66,11 @@ function main() {
       return 1;
     }
     console.log('OK: the demo bundle in dist/ holds the seed data, so the check sees it.');
+    if (demoFontFiles(path.join(__dirname, '..', 'dist')).length === 0) {
+      console.error("FAIL: the demo export in dist/ does not carry the demo's font either: the check sees nothing.");
+      return 1;
+    }
+    console.log("OK: the demo export in dist/ carries the demo's font, so the check sees it.");
   }
   return 0;
 }
