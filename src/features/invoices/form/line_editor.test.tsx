@@ -233,8 +233,10 @@ describe('LineEditor fields by kind of line', () => {
     expect(screen.queryByLabelText('FED %')).toBeNull();
     fireEvent.press(screen.getByText('Optional FED / other rates'));
     type('FED %', '2');
+    type('Extra %', 'two');
     await wait(400);
-    expect(preview.calls[0].draft.toWrite().fedRate).toBe('2');
+    expect(preview.calls[0].draft.toWrite().toJson()).toMatchObject({ fed_rate: '2', extra_tax_rate: '0' });
+    expect(screen.getByLabelText('Extra %').props.value).toBe('0');
   });
 
   it('without enumerations makes the choices plain text fields, the rate previewing on each change', async () => {

@@ -6,6 +6,7 @@ import type { EnumOption, MetaEnums } from '../../../data/models';
 import { Icon, Icons } from '../../shared/icon';
 import { PVSelectField } from '../../shared/select_field';
 import { PVTextField } from '../../shared/text_field';
+import { useNumberField } from '../../shared/use_number_field';
 import type { LineMessages } from './line_draft';
 import type { LineTextKey, LineTexts } from './line_editor_rules';
 
@@ -82,14 +83,7 @@ function OptionalRates({ texts, errors, onEdit }: Pick<LineFreeTextFieldsProps, 
             <View key={pair[0][0]} style={{ flexDirection: 'row', gap: 10 }}>
               {pair.map(([key, label, field]) => (
                 <View key={key} style={{ flex: 1 }}>
-                  <PVTextField
-                    label={label}
-                    value={texts[key]}
-                    onChange={(t) => onEdit(key, t)}
-                    error={errors[field]}
-                    keyboardType="decimal-pad"
-                    inputMode="decimal"
-                  />
+                  <RateField label={label} value={texts[key]} onChange={(t) => onEdit(key, t)} error={errors[field]} />
                 </View>
               ))}
             </View>
@@ -98,4 +92,17 @@ function OptionalRates({ texts, errors, onEdit }: Pick<LineFreeTextFieldsProps, 
       ) : null}
     </View>
   );
+}
+
+interface RateFieldProps {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly error: string | undefined;
+}
+
+/** A rate in percent: a number field like the others, so it holds only what reads as a number. */
+function RateField({ label, value, onChange, error }: RateFieldProps) {
+  const onTyped = useNumberField(value, onChange);
+  return <PVTextField label={label} value={value} onChange={onTyped} error={error} keyboardType="decimal-pad" inputMode="decimal" />;
 }
