@@ -75,7 +75,7 @@ export function ReportTable({ columns, rows, textColumns, onRowTap }: ReportTabl
   );
 }
 
-const FADE_STEPS = [0.15, 0.35, 0.55, 0.75, 0.9];
+const FADE_STEPS = [0.1, 0.2, 0.35, 0.5, 0.65, 0.8, 0.9, 0.95];
 const FADE_STEP_WIDTH = 5;
 
 /** A sideways scroll whose edges fade where more of the table lies beyond them, so that it shows it scrolls. */
