@@ -151,3 +151,21 @@ describe('Fmt rates', () => {
     expect(Fmt.withRate(label, rate, lines)).toBe(expected);
   });
 });
+
+describe('Fmt.parseInput', () => {
+  it.each([
+    ['1,234.50', '1234.5'],
+    ['  12  ', '12'],
+    ['12,50,000', '1250000'],
+    ['\t7.25\n', '7.25'],
+  ])('%p reads as %s', (text, expected) => {
+    const value = Fmt.parseInput(text);
+    expect(value?.equals(d(expected))).toBe(true);
+    expect(value?.toString()).toBe(expected);
+  });
+
+  // Read as the number fields read: a comma that groups no thousands, or a blank inside, is no number.
+  it.each(['12a', '', ' , ', 'Rs 5', '1.2.3', '1,5', '1 000'])('%p reads as none', (text) => {
+    expect(Fmt.parseInput(text)).toBeNull();
+  });
+});

@@ -1,4 +1,5 @@
 import { Decimal } from '../api/money_converter';
+import { typedNumberValue } from './typed_number';
 
 const NONE = '\u2014';
 const MINUS = '\u2212';
@@ -148,6 +149,10 @@ export const Fmt = {
   withRate(label: string, rate: string | null | undefined, lineRates: Iterable<string | null | undefined>): string {
     const column = columnRate(rate, lineRates);
     return column === null ? label : `${label} (${column})`;
+  },
+  /** An amount the user typed, read by the rule every number field keeps; none when empty or unreadable. */
+  parseInput(text: string): Decimal | null {
+    return typedNumberValue(text);
   },
   _group,
 } as const;
