@@ -15,7 +15,7 @@ import { DashboardSkeleton } from '../shared/skeletons';
 import { EmptyState, ErrorState, OfflineBanner } from '../shared/states';
 import { RefreshScroll } from '../shared/refresh_scroll';
 import { salesModuleOn } from '../shared/sales_module';
-import { useIsMounted } from '../shared/use_mounted';
+import { usePullRefresh } from '../shared/use_pull_refresh';
 import { DashboardBody } from './dashboard_body';
 import { dashboardPeriodProvider, dashboardProvider } from './dashboard_providers';
 import { greetingOf } from './greeting';
@@ -40,10 +40,8 @@ export function DashboardScreen() {
 
 function DashboardContent() {
   const store = useProviderStore();
-  const isMounted = useIsMounted();
   const period = useWatch(dashboardPeriodProvider);
   const { value } = useAsync(dashboardProvider, { showReload: true });
-  const [pulling, setPulling] = useState(false);
   // A failed or running reload keeps the last dashboard on screen, with the period it answers.
   const [last, setLast] = useState<{ readonly data: Dashboard; readonly period: PeriodQuery } | null>(null);
   if (value.state === 'hasData' && value.data !== last?.data) setLast({ data: value.data, period });
@@ -63,18 +61,12 @@ function DashboardContent() {
     store.set(dashboardPeriodProvider, last.period);
   }, [value, last, period, store]);
 
-  const pullToRefresh = async () => {
-    setPulling(true);
+  // The profile too: the module flags and the cache scope may have changed.
+  const pull = usePullRefresh(async () => {
     refresh(store, dashboardProvider as AsyncProvider<unknown>);
-    try {
-      await store.get(sessionProvider).refreshMe();
-      await store.get(dashboardProvider);
-    } catch {
-      // A failed reload keeps the dashboard on screen, or shows the error state in its place.
-    } finally {
-      if (isMounted()) setPulling(false);
-    }
-  };
+    await store.get(sessionProvider).refreshMe();
+    await store.get(dashboardProvider);
+  });
 
   let body;
   if (shown !== null) body = <DashboardBody data={shown} refreshing={value.state === 'loading'} />;
@@ -83,7 +75,7 @@ function DashboardContent() {
   } else body = <DashboardSkeleton />;
 
   return (
-    <RefreshScroll testID="dashboard-scroll" refreshing={pulling} onRefresh={() => void pullToRefresh()}>
+    <RefreshScroll testID="dashboard-scroll" pull={pull}>
       <PeriodPicker query={period} onChange={(next) => store.set(dashboardPeriodProvider, next)} />
       <View style={{ height: 12 }} />
       {body}

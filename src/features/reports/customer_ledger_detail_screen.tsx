@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { meProvider } from '../../app/providers';
@@ -19,6 +19,8 @@ import { DetailSkeleton } from '../shared/skeletons';
 import { ErrorState } from '../shared/states';
 import { useLastData } from '../shared/use_last_data';
 import { useIsMounted } from '../shared/use_mounted';
+import { reloadProvider } from '../shared/reload_provider';
+import { pullRefreshControl, usePullRefresh } from '../shared/use_pull_refresh';
 import { customerLedgerDetailProvider } from './customer_ledger_detail_provider';
 import { presetChips } from './ledger_preset_chips';
 import { toggleValue } from './chip_toggle';
@@ -41,7 +43,7 @@ export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId
   const loaded = useWatch(provider.loadableAtom);
   const kept = useWatch(provider.keptAtom);
   const me = useWatch(meProvider);
-  const [pulling, setPulling] = useState(false);
+  const pull = usePullRefresh(() => reloadProvider(store, provider));
   // The filters live here, not in the body that the placeholder replaces on every reload.
   const [filters, setFilters] = useState<EntryFilters>(NO_ENTRY_FILTERS);
   const change = (patch: Partial<EntryFilters>) => setFilters((now) => ({ ...now, ...patch }));
@@ -49,19 +51,7 @@ export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId
   // The last ledger loaded names the page and takes payments, also while an error shows.
   const atHand = useLastData(kept);
   // A pull keeps the ledger on screen; a reload after an invoice change shows the placeholder.
-  const shown = pulling ? kept : loaded;
-
-  const pull = async () => {
-    setPulling(true);
-    refresh(store, provider as AsyncProvider<unknown>);
-    try {
-      await store.get(provider);
-    } catch {
-      // The body shows the failed load.
-    } finally {
-      if (isMounted()) setPulling(false);
-    }
-  };
+  const shown = pull.refreshing ? kept : loaded;
 
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
@@ -82,7 +72,7 @@ export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId
         <ScrollView
           alwaysBounceVertical
           contentContainerStyle={{ paddingHorizontal: 12, paddingTop: 12, paddingBottom: 90 }}
-          refreshControl={<RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[PVColors.brand]} tintColor={PVColors.brand} />}
+          refreshControl={pullRefreshControl(pull)}
         >
           <LedgerBody ledger={shown.data} filters={filters} onChange={change} />
         </ScrollView>

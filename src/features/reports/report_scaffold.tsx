@@ -13,6 +13,7 @@ import { DashboardSkeleton } from '../shared/skeletons';
 import { ErrorState, OfflineBanner } from '../shared/states';
 import { RefreshScroll } from '../shared/refresh_scroll';
 import { useIsMounted } from '../shared/use_mounted';
+import { usePullRefresh } from '../shared/use_pull_refresh';
 import { ReportIcons } from './report_icons';
 import { openExportSheet, runExport } from './run_export';
 import { periodPart } from './report_export';
@@ -59,15 +60,9 @@ export function ReportScaffold<T, F, P extends PeriodQuery | null>(props: Report
   const store = useProviderStore();
   const isMounted = useIsMounted();
   const { state, reload, choosePeriod } = report;
-  const [pulling, setPulling] = useState(false);
+  const pull = usePullRefresh(reload);
   const [exporting, setExporting] = useState(false);
   const exportBusy = useRef(false);
-
-  const pullToRefresh = async () => {
-    setPulling(true);
-    await reload();
-    if (isMounted()) setPulling(false);
-  };
 
   const exportAs = async (format: ExportFormat) => {
     if (exportKey === null || exportBusy.current) return;
@@ -115,7 +110,7 @@ export function ReportScaffold<T, F, P extends PeriodQuery | null>(props: Report
         }
       />
       <OfflineBanner />
-      <RefreshScroll testID="report-scroll" refreshing={pulling} onRefresh={() => void pullToRefresh()}>
+      <RefreshScroll testID="report-scroll" pull={pull}>
         {state.ask.period !== null ? (
           <View style={{ marginBottom: 12 }}>
             <PeriodPicker query={state.ask.period} onChange={choosePeriod} />
