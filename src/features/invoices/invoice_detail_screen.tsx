@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useFamilyMember, useProviderStore, useWatch } from '../../app/provider_hooks';
@@ -14,6 +14,7 @@ import { AppBarAction, PageAppBar } from '../shared/page_app_bar';
 import { DetailSkeleton } from '../shared/skeletons';
 import { ErrorState, OfflineBanner } from '../shared/states';
 import { useIsMounted } from '../shared/use_mounted';
+import { pullRefreshControl, usePullRefresh } from '../shared/use_pull_refresh';
 import { DetailsCard } from './details_card';
 import { FbrCard } from './fbr_card';
 import { HeaderCard } from './header_card';
@@ -47,7 +48,6 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
   const actions = useDetailActions();
   const shown = useShownState(loaded);
   const [holding, setHolding] = useState(0);
-  const [pulling, setPulling] = useState(false);
 
   // A pull or a retry keeps what is on screen until its answer comes; a reload after a change shows the placeholder.
   const body = loaded.state === 'loading' && holding > 0 && shown.settled !== null ? shown.settled : loaded;
@@ -64,11 +64,7 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
       if (isMounted()) setHolding((n) => n - 1);
     }
   };
-  const pull = async () => {
-    setPulling(true);
-    await reloadKeeping();
-    if (isMounted()) setPulling(false);
-  };
+  const pull = usePullRefresh(reloadKeeping);
 
   return (
     <SafeAreaView edges={invoice === null ? ['top', 'bottom'] : ['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
@@ -93,7 +89,7 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
               alwaysBounceVertical
               contentContainerStyle={styles.list}
               refreshControl={
-                <RefreshControl refreshing={pulling} onRefresh={() => void pull()} colors={[PVColors.brand]} tintColor={PVColors.brand} progressViewOffset={40} />
+                pullRefreshControl(pull, 40)
               }
             >
               <InvoiceCards invoice={body.data} me={me} actions={actions} />

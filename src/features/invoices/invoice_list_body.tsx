@@ -1,7 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
-import { memo, useCallback, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
-  RefreshControl,
   ScrollView,
   View,
   type NativeScrollEvent,
@@ -9,13 +8,12 @@ import {
   type RefreshControlProps,
 } from 'react-native';
 
-import { PVColors } from '../../app/pv_tokens';
 import type { AsyncState } from '../../core/provider_kit';
 import type { InvoiceSummary } from '../../data/models/invoice_summary';
 import { InvoiceRow } from '../shared/rows';
 import { ListSkeleton } from '../shared/skeletons';
 import { EmptyState, ErrorState, LoadingMoreFooter } from '../shared/states';
-import { useIsMounted } from '../shared/use_mounted';
+import { pullRefreshControl, usePullRefresh } from '../shared/use_pull_refresh';
 import type { InvoiceListState } from './invoice_list_state';
 
 /** The next page is asked for once the list is scrolled to within this distance of its end. */
@@ -51,16 +49,7 @@ const Row = memo(function Row({ invoice, onOpen }: { readonly invoice: InvoiceSu
 
 /** The rows of the list with pull to refresh and paging at the end; skeleton, error and empty states. */
 export const InvoiceListBody = memo(function InvoiceListBody({ state, empty, onOpen, onNearEnd, onRefresh, onRetry }: InvoiceListBodyProps) {
-  const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
-  const pull = async (): Promise<void> => {
-    setRefreshing(true);
-    try {
-      await onRefresh();
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  };
+  const pull = usePullRefresh(onRefresh);
   const renderItem = useCallback(({ item }: { readonly item: InvoiceSummary }) => <Row invoice={item} onOpen={onOpen} />, [onOpen]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -68,9 +57,7 @@ export const InvoiceListBody = memo(function InvoiceListBody({ state, empty, onO
     },
     [onNearEnd],
   );
-  const refreshControl = (
-    <RefreshControl refreshing={refreshing} onRefresh={() => void pull()} colors={[PVColors.brand]} tintColor={PVColors.brand} progressViewOffset={40} />
-  );
+  const refreshControl = pullRefreshControl(pull, 40);
 
   if (state.state === 'loading') {
     return (

@@ -1,9 +1,8 @@
-import { useState } from 'react';
-import { RefreshControl, ScrollView, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProviderStore , useAsync } from '../../app/provider_hooks';
-import { refresh, type AsyncProvider } from '../../core/provider_kit';
+import type { AsyncProvider } from '../../core/provider_kit';
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { back } from '../../app/router';
 import type { RegisteredDevice } from '../../data/models/auth';
@@ -15,6 +14,8 @@ import { DeviceRow } from './device_row';
 import { useDevicesProvider } from './devices_provider';
 import { revokeDevice } from './revoke_device';
 import { useIsMounted } from '../shared/use_mounted';
+import { reloadProvider } from '../shared/reload_provider';
+import { pullRefreshControl, usePullRefresh } from '../shared/use_pull_refresh';
 
 /** The devices signed in to the account; any other one can be signed out here. */
 export function DevicesScreen() {
@@ -42,28 +43,15 @@ interface DeviceListProps {
 function DeviceList({ provider, devices }: DeviceListProps) {
   const store = useProviderStore();
   const isMounted = useIsMounted();
-  const [refreshing, setRefreshing] = useState(false);
-
-  const pullToRefresh = async () => {
-    setRefreshing(true);
-    refresh(store, provider as AsyncProvider<unknown>);
-    try {
-      await store.get(provider);
-    } catch {
-      // The page shows the failed load in place of the list.
-    } finally {
-      if (isMounted()) setRefreshing(false);
-    }
-  };
+  // A failed reload shows in place of the list.
+  const pull = usePullRefresh(() => reloadProvider(store, provider));
 
   return (
     <ScrollView
       testID="devices-list"
       alwaysBounceVertical
       contentContainerStyle={{ padding: 12, flexGrow: 1 }}
-      refreshControl={
-        <RefreshControl refreshing={refreshing} onRefresh={() => void pullToRefresh()} colors={[PVColors.brand]} tintColor={PVColors.brand} />
-      }
+      refreshControl={pullRefreshControl(pull)}
     >
       <PVCard padding={0} style={{ overflow: 'hidden' }}>
         {devices.map((device, i) => (
