@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useProviderStore } from '../../app/provider_hooks';
 import { ApiError } from '../../core/api/api_error';
 import { showApiError } from '../shared/api_error_toast';
 import { useIsMounted } from '../shared/use_mounted';
+import { useBusyGuard } from '../shared/use_busy_guard';
 import { bumpInvoices } from './invoice_version_provider';
 import type { RequestKey } from './sheet_key';
 
@@ -39,34 +40,28 @@ export interface SheetSubmit {
 export function useSheetSubmit(): SheetSubmit {
   const store = useProviderStore();
   const isMounted = useIsMounted();
-  const [submitting, setSubmitting] = useState(false);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>(NO_ERRORS);
-  const busy = useRef(false);
+  const { busy: submitting, run } = useBusyGuard();
 
-  const submit = async <T>({ key, send, fields = [], closingCodes }: SheetRequest<T>): Promise<SheetSubmitted<T>> => {
-    if (busy.current) return null;
-    busy.current = true;
-    setSubmitting(true);
-    setFieldErrors(NO_ERRORS);
-    try {
-      const answer = await send(key.current);
-      key.succeeded();
-      bumpInvoices(store);
-      return isMounted() ? { answer } : null;
-    } catch (e) {
-      key.failed(e);
-      if (!(e instanceof ApiError)) throw e;
-      const closing = closingCodes?.has(e.errorCode) ?? false;
-      if (closing) bumpInvoices(store);
-      if (!isMounted()) return null;
-      if (e.errorCode === 'validation_error' && fields.length > 0) setFieldErrors(Object.fromEntries(fields.map((field) => [field, e.fieldErrors(field)])));
-      showApiError(e);
-      return closing ? 'close' : null;
-    } finally {
-      busy.current = false;
-      if (isMounted()) setSubmitting(false);
-    }
-  };
+  const submit = <T>({ key, send, fields = [], closingCodes }: SheetRequest<T>): Promise<SheetSubmitted<T>> =>
+    run(async (): Promise<SheetSubmitted<T>> => {
+      setFieldErrors(NO_ERRORS);
+      try {
+        const answer = await send(key.current);
+        key.succeeded();
+        bumpInvoices(store);
+        return isMounted() ? { answer } : null;
+      } catch (e) {
+        key.failed(e);
+        if (!(e instanceof ApiError)) throw e;
+        const closing = closingCodes?.has(e.errorCode) ?? false;
+        if (closing) bumpInvoices(store);
+        if (!isMounted()) return null;
+        if (e.errorCode === 'validation_error' && fields.length > 0) setFieldErrors(Object.fromEntries(fields.map((field) => [field, e.fieldErrors(field)])));
+        showApiError(e);
+        return closing ? 'close' : null;
+      }
+    }, null);
 
   return { submitting, fieldErrors, setFieldErrors, submit };
 }

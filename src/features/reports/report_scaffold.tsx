@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -13,6 +13,7 @@ import { DashboardSkeleton } from '../shared/skeletons';
 import { ErrorState, OfflineBanner } from '../shared/states';
 import { RefreshScroll } from '../shared/refresh_scroll';
 import { useIsMounted } from '../shared/use_mounted';
+import { useBusyGuard } from '../shared/use_busy_guard';
 import { usePullRefresh } from '../shared/use_pull_refresh';
 import { ReportIcons } from './report_icons';
 import { openExportSheet, runExport } from './run_export';
@@ -61,20 +62,12 @@ export function ReportScaffold<T, F, P extends PeriodQuery | null>(props: Report
   const isMounted = useIsMounted();
   const { state, reload, choosePeriod } = report;
   const pull = usePullRefresh(reload);
-  const [exporting, setExporting] = useState(false);
-  const exportBusy = useRef(false);
+  const exporting = useBusyGuard();
 
-  const exportAs = async (format: ExportFormat) => {
-    if (exportKey === null || exportBusy.current) return;
-    exportBusy.current = true;
-    setExporting(true);
-    try {
-      const nameParts = [...fileName(state.ask), periodPart(state.ask.period)];
-      await runExport(store, { exportKey, format, title, query: report.exportQuery(), nameParts }, isMounted);
-    } finally {
-      exportBusy.current = false;
-      if (isMounted()) setExporting(false);
-    }
+  const exportAs = (format: ExportFormat) => {
+    if (exportKey === null) return;
+    const nameParts = [...fileName(state.ask), periodPart(state.ask.period)];
+    void exporting.run(() => runExport(store, { exportKey, format, title, query: report.exportQuery(), nameParts }, isMounted), undefined);
   };
 
   const { shown, loading, error } = state;
@@ -102,8 +95,8 @@ export function ReportScaffold<T, F, P extends PeriodQuery | null>(props: Report
               <AppBarAction
                 icon={ReportIcons.export}
                 label="Export"
-                busy={exporting}
-                onPress={() => void openExportSheet(formats, (format) => void exportAs(format))}
+                busy={exporting.busy}
+                onPress={() => void openExportSheet(formats, exportAs)}
               />
             </View>
           ) : undefined

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { useProviderStore } from '../../app/provider_hooks';
 import { authRepositoryProvider, sessionProvider } from '../../app/providers';
@@ -14,6 +14,7 @@ import {
   type PasswordErrors,
 } from './change_password_form';
 import { useIsMounted } from '../shared/use_mounted';
+import { useBusyGuard } from '../shared/use_busy_guard';
 
 export interface ChangePasswordForm {
   readonly current: string;
@@ -36,36 +37,30 @@ export function useChangePassword(): ChangePasswordForm {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [busy, setBusy] = useState(false);
   const [obscure, setObscure] = useState(true);
   const [errors, setErrors] = useState<PasswordErrors>(NO_PASSWORD_ERRORS);
-  const running = useRef(false);
+  const { busy, run } = useBusyGuard();
 
-  const submit = async () => {
-    if (running.current) return;
-    const checked = checkPasswordForm(current, next, confirmation);
-    setErrors(checked);
-    if (hasPasswordErrors(checked)) return;
-    running.current = true;
-    setBusy(true);
-    try {
-      const pair = await store.get(authRepositoryProvider).changePassword(current, next);
-      // The other devices are signed out; this one goes on with the new tokens.
-      await store.get(sessionProvider).adoptTokens(pair);
-      if (!isMounted()) return;
-      showToast('Password changed. Other devices were signed out.', { success: true });
-      back();
-    } catch (e) {
-      if (!(e instanceof ApiError)) throw e;
-      if (!isMounted()) return;
-      const shown = passwordServiceErrors(e);
-      if (shown !== null) setErrors(shown);
-      else showApiError(e);
-    } finally {
-      running.current = false;
-      if (isMounted()) setBusy(false);
-    }
-  };
+  const submit = () =>
+    run(async () => {
+      const checked = checkPasswordForm(current, next, confirmation);
+      setErrors(checked);
+      if (hasPasswordErrors(checked)) return;
+      try {
+        const pair = await store.get(authRepositoryProvider).changePassword(current, next);
+        // The other devices are signed out; this one goes on with the new tokens.
+        await store.get(sessionProvider).adoptTokens(pair);
+        if (!isMounted()) return;
+        showToast('Password changed. Other devices were signed out.', { success: true });
+        back();
+      } catch (e) {
+        if (!(e instanceof ApiError)) throw e;
+        if (!isMounted()) return;
+        const shown = passwordServiceErrors(e);
+        if (shown !== null) setErrors(shown);
+        else showApiError(e);
+      }
+    }, undefined);
 
   return {
     current,
