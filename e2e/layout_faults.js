@@ -153,7 +153,7 @@ function layoutFaults() {
   }
 
   // The chosen chip of a sideways row is in sight.
-  for (const chip of document.querySelectorAll('[aria-selected="true"]')) {
+  for (const chip of inFront.querySelectorAll('[aria-selected="true"]')) {
     if (!visible(chip)) continue;
     let row = chip.parentElement;
     while (row !== null && !scrolls(getComputedStyle(row), 'x')) row = row.parentElement;

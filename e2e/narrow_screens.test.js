@@ -10,6 +10,7 @@ const { demoLogin } = require('../scripts/serve');
 
 const BASE = process.env.E2E_BASE_URL;
 const DEMO = demoLogin();
+const CODE_USER = { username: 'secure', password: 'secure1234' };
 const PHONES = [
   { width: 360, height: 800 },
   { width: 412, height: 915 },
@@ -58,14 +59,35 @@ async function walk(page) {
 
   await gotoSignIn(page, BASE);
   await check('sign-in');
+  await fillSignIn(page, CODE_USER.username, CODE_USER.password);
+  await page.getByText(/We sent a 6-digit code/).waitFor();
+  await check('two-factor code');
+  await page.context().clearCookies();
+  await page.evaluate(() => window.localStorage.clear());
+  await gotoSignIn(page, BASE);
   await fillSignIn(page, DEMO.username, DEMO.password);
   await page.getByText('Revenue trend').waitFor();
   await check('/dashboard');
+  await page.getByRole('button', { name: /^Custom$/ }).click();
+  await sheet(page).getByRole('button', { name: 'Apply', exact: true }).waitFor();
+  await check('/dashboard, custom period');
+  await closeSheet(page);
 
   await visit('/invoices', 'INV-IT-0150');
   await page.getByRole('button', { name: 'Filters', exact: true }).click();
   await sheet(page).getByText('Clear all filters').waitFor();
   await check('/invoices, filters');
+  await sheet(page).getByText('Date', { exact: true }).click();
+  await sheet(page).getByText('Custom range…', { exact: true }).click();
+  await page.getByLabel('Date', { exact: true }).fill('2026-01-10');
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await sheet(page).getByText('End date', { exact: true }).waitFor();
+  await page.getByLabel('Date', { exact: true }).fill('2026-01-01');
+  await check('/invoices, an end before the start');
+  await closeSheet(page);
+  await page.getByRole('button', { name: 'Sort', exact: true }).click();
+  await sheet(page).waitFor();
+  await check('/invoices, sort');
   await closeSheet(page);
   await page.getByPlaceholder('Invoice #, buyer or NTN').fill('a search text that no invoice of the company matches at all');
   await page.getByText(/^No results for/).waitFor();
@@ -128,6 +150,8 @@ async function walk(page) {
 
   await visit('/settings', /^Version \d/);
   await visit('/settings/devices', 'This device');
+  await visit('/settings/change-password', 'Change password');
+  await visit('/settings/update', 'How updates work');
   return faults;
 }
 
