@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -6,14 +6,13 @@ import { useAsync, useProviderStore, useWatch } from '../../app/provider_hooks';
 import { meProvider, sessionProvider } from '../../app/providers';
 import { PVColors } from '../../app/pv_tokens';
 import { refresh, type AsyncProvider } from '../../core/provider_kit';
-import type { PeriodQuery } from '../../data/models/common';
-import type { Dashboard } from '../../data/models/dashboard';
 import { showApiError } from '../shared/api_error_toast';
 import { HomeAppBar } from '../shared/nav';
 import { PeriodPicker } from '../shared/period_picker';
 import { DashboardSkeleton } from '../shared/skeletons';
 import { EmptyState, ErrorState, OfflineBanner } from '../shared/states';
 import { RefreshScroll } from '../shared/refresh_scroll';
+import { useLastData } from '../shared/use_last_data';
 import { salesModuleOn } from '../shared/sales_module';
 import { usePullRefresh } from '../shared/use_pull_refresh';
 import { DashboardBody } from './dashboard_body';
@@ -43,8 +42,7 @@ function DashboardContent() {
   const period = useWatch(dashboardPeriodProvider);
   const { value } = useAsync(dashboardProvider, { showReload: true });
   // A failed or running reload keeps the last dashboard on screen, with the period it answers.
-  const [last, setLast] = useState<{ readonly data: Dashboard; readonly period: PeriodQuery } | null>(null);
-  if (value.state === 'hasData' && value.data !== last?.data) setLast({ data: value.data, period });
+  const last = useLastData(value, period);
   const shown = value.state === 'hasData' ? value.data : (last?.data ?? null);
 
   // A failed load says why, and the picker goes back to the period of the figures on screen
@@ -56,9 +54,9 @@ function DashboardContent() {
     restoring.current = false;
     if (value.state !== 'hasError' || quiet) return;
     showApiError(value.error);
-    if (last.period.equals(period)) return;
+    if (last.of.equals(period)) return;
     restoring.current = true;
-    store.set(dashboardPeriodProvider, last.period);
+    store.set(dashboardPeriodProvider, last.of);
   }, [value, last, period, store]);
 
   // The profile too: the module flags and the cache scope may have changed.

@@ -14,6 +14,7 @@ import { AppBarAction, PageAppBar } from '../shared/page_app_bar';
 import { DetailSkeleton } from '../shared/skeletons';
 import { ErrorState, OfflineBanner } from '../shared/states';
 import { useIsMounted } from '../shared/use_mounted';
+import { useLastData } from '../shared/use_last_data';
 import { pullRefreshControl, usePullRefresh } from '../shared/use_pull_refresh';
 import { DetailsCard } from './details_card';
 import { FbrCard } from './fbr_card';
@@ -47,11 +48,11 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
   const me = useWatch(meProvider);
   const actions = useDetailActions();
   const shown = useShownState(loaded);
+  const invoice = useLastData(loaded, id)?.data ?? null;
   const [holding, setHolding] = useState(0);
 
   // A pull or a retry keeps what is on screen until its answer comes; a reload after a change shows the placeholder.
   const body = loaded.state === 'loading' && holding > 0 && shown.settled !== null ? shown.settled : loaded;
-  const invoice = shown.invoice;
 
   const reloadKeeping = async () => {
     setHolding((n) => n + 1);
@@ -120,18 +121,11 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
   );
 }
 
-/**
- * The last settled state (for a pull or a retry to keep on screen) and the last loaded invoice
- * (for the app bar and the action bar, which keep it through a reload and a failed reload).
- */
+/** The last settled state, for a pull or a retry to keep on screen. */
 function useShownState(loaded: AsyncState<Invoice>): Shown {
-  const [shown, setShown] = useState<Shown>({ from: null, settled: null, invoice: null });
+  const [shown, setShown] = useState<Shown>({ from: null, settled: null });
   if (shown.from === loaded) return shown;
-  const next: Shown = {
-    from: loaded,
-    settled: loaded.state === 'loading' ? shown.settled : loaded,
-    invoice: loaded.state === 'hasData' ? loaded.data : shown.invoice,
-  };
+  const next: Shown = { from: loaded, settled: loaded.state === 'loading' ? shown.settled : loaded };
   setShown(next);
   return next;
 }
@@ -139,7 +133,6 @@ function useShownState(loaded: AsyncState<Invoice>): Shown {
 interface Shown {
   readonly from: AsyncState<Invoice> | null;
   readonly settled: AsyncState<Invoice> | null;
-  readonly invoice: Invoice | null;
 }
 
 interface InvoiceCardsProps {

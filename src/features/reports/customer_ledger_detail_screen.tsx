@@ -49,7 +49,7 @@ export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId
   const change = (patch: Partial<EntryFilters>) => setFilters((now) => ({ ...now, ...patch }));
 
   // The last ledger loaded names the page and takes payments, also while an error shows.
-  const atHand = useLastData(kept);
+  const atHand = useLastData(kept, customerId)?.data ?? null;
   // A pull keeps the ledger on screen; a reload after an invoice change shows the placeholder.
   const shown = pull.refreshing ? kept : loaded;
 
