@@ -15,12 +15,15 @@ async function restrictedIn(filePath: string, source: string): Promise<string[]>
 }
 
 describe('imports of the core', () => {
+  // The first lint loads the parser and the plugins of the config, once, before the tests.
+  beforeAll(() => restrictedIn('src/core/env.ts', 'export const used = 1;\n'), 60_000);
+
   it.each([
     ['src/core/security/guard.ts', "import { apiClientProvider } from '../../app/providers';"],
     ['src/core/api/interceptors/hook.ts', "import { Routes } from '../../../app/router';"],
   ])('refuses src/app in %s', async (file, source) => {
     expect(await restrictedIn(file, `${source}\nexport const used = 1;\n`)).toHaveLength(1);
-  }, 20_000);
+  });
 
   it.each([
     ['src/core/env.ts', "import appConfig from '../../app.json';"],
@@ -28,5 +31,5 @@ describe('imports of the core', () => {
     ['src/features/home/home.ts', "import { apiClientProvider } from '../../app/providers';"],
   ])('allows in %s: %s', async (file, source) => {
     expect(await restrictedIn(file, `${source}\nexport const used = 1;\n`)).toStrictEqual([]);
-  }, 20_000);
+  });
 });
