@@ -4,6 +4,8 @@
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 
+const { strFromU8, unzlibSync } = require('fflate');
+
 const { downloaded, fillSignIn, gotoSignIn, openInApp, phonePageHooks } = require('./harness');
 
 let page;
@@ -232,4 +234,39 @@ describe('the invoice actions', () => {
     assert.equal(bytes.subarray(0, 4).toString('latin1'), '%PDF');
     assert.equal(name, 'Invoice-INV-IT-0150.pdf');
   });
+
+  it("prints a note in Urdu in its own embedded font", async () => {
+    await signIn();
+    await openInvoice(132);
+    await page.getByRole('button', { name: 'Edit', exact: true }).click();
+    await page.getByText('Step 2 of 2').waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByText('Step 1 of 2').waitFor();
+    await page.getByLabel('Notes').fill('مال گودام کے پچھلے دروازے پر پہنچائیں');
+    await page.getByRole('button', { name: 'Save draft', exact: true }).click();
+    await page.getByText(/^INV-\S+ saved$/).waitFor();
+    await page.waitForURL((url) => url.pathname === '/invoices/132');
+    await page.getByText('Line items').waitFor();
+    await runAction('PDF');
+    await page.getByTestId('pdf-page').first().waitFor();
+    const { bytes } = await downloaded(page, () => page.getByRole('button', { name: 'Download', exact: true }).click());
+    assert.ok(pdfTexts(bytes).includes('NotoNaskhArabic'), 'the PDF embeds the Naskh font');
+  });
 });
+
+/** The PDF's text with every compressed stream inflated, for finding the names it holds. */
+function pdfTexts(bytes) {
+  const raw = bytes.toString('latin1');
+  const parts = [raw];
+  for (const match of raw.matchAll(/stream\r?\n/g)) {
+    const start = match.index + match[0].length;
+    const end = raw.indexOf('endstream', start);
+    try {
+      parts.push(strFromU8(unzlibSync(new Uint8Array(bytes.subarray(start, end))), true));
+    } catch {
+      // Not a compressed stream.
+    }
+  }
+  return parts.join('\n');
+}
+
