@@ -1,4 +1,3 @@
-import { FlashList } from '@shopify/flash-list';
 import { memo, useCallback, type ReactElement, type ReactNode } from 'react';
 import {
   ScrollView,
@@ -15,6 +14,7 @@ import { ListSkeleton } from '../shared/skeletons';
 import { EmptyState, ErrorState, LoadingMoreFooter } from '../shared/states';
 import { pullRefreshControl, usePullRefresh } from '../shared/use_pull_refresh';
 import type { InvoiceListState } from './invoice_list_state';
+import { InvoiceRowsList } from './invoice_rows_list';
 
 /** The next page is asked for once the list is scrolled to within this distance of its end. */
 export const LOAD_MORE_DISTANCE = 300;
@@ -50,7 +50,7 @@ const Row = memo(function Row({ invoice, onOpen }: { readonly invoice: InvoiceSu
 /** The rows of the list with pull to refresh and paging at the end; skeleton, error and empty states. */
 export const InvoiceListBody = memo(function InvoiceListBody({ state, empty, onOpen, onNearEnd, onRefresh, onRetry }: InvoiceListBodyProps) {
   const pull = usePullRefresh(onRefresh);
-  const renderItem = useCallback(({ item }: { readonly item: InvoiceSummary }) => <Row invoice={item} onOpen={onOpen} />, [onOpen]);
+  const renderRow = useCallback((invoice: InvoiceSummary) => <Row invoice={invoice} onOpen={onOpen} />, [onOpen]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (nearEnd(e.nativeEvent)) onNearEnd();
@@ -82,23 +82,17 @@ export const InvoiceListBody = memo(function InvoiceListBody({ state, empty, onO
     );
   }
   return (
-    <FlashList
+    <InvoiceRowsList
       testID="invoice-list"
-      data={items}
-      keyExtractor={keyOf}
-      renderItem={renderItem}
-      ListFooterComponent={hasMore ? <LoadingMoreFooter /> : null}
-      contentContainerStyle={{ paddingBottom: 96 }}
-      alwaysBounceVertical
-      scrollEventThrottle={16}
+      items={items}
+      renderRow={renderRow}
+      footer={hasMore ? <LoadingMoreFooter /> : null}
       onScroll={onScroll}
       refreshControl={refreshControl}
     />
   );
 
 });
-
-const keyOf = (invoice: InvoiceSummary): string => String(invoice.id);
 
 /** A 60-px gap over a state, in a list that can be pulled to refresh. */
 function Padded({ refreshControl, children }: { readonly refreshControl: ReactElement<RefreshControlProps>; readonly children: ReactNode }) {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { Dates } from '../../core/utils/dates';
@@ -11,23 +11,47 @@ import { MoneyText } from './primitives';
 
 const EXTERNAL_ITEMS_ICON = 0xea99;
 
-const REGULAR = {
-  paddingVertical: 12,
+// Made once: on the web, styles made with StyleSheet become classes instead of being worked out for every row.
+const REGULAR = StyleSheet.create({
+  row: { paddingVertical: 12 },
   title: PVText.rowTitle,
-  subtitle: PVText.secondary,
-  trailingGap: 5,
-  metaGap: 5,
-  meta: PVText.style(11),
-};
+  subtitle: { ...PVText.secondary, marginTop: 2 },
+  trailing: { marginTop: 5 },
+  meta: { ...PVText.style(11), marginTop: 5 },
+});
 
-const COMPACT = {
-  paddingVertical: 10,
+const COMPACT = StyleSheet.create({
+  row: { paddingVertical: 10 },
   title: PVText.rowTitle13,
-  subtitle: PVText.style(12, { height: 1.4, color: PVColors.secondary }),
-  trailingGap: 4,
-  metaGap: 3,
-  meta: PVText.style(10),
-};
+  subtitle: { ...PVText.style(12, { height: 1.4, color: PVColors.secondary }), marginTop: 2 },
+  trailing: { marginTop: 4 },
+  meta: { ...PVText.style(10), marginTop: 3 },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    paddingHorizontal: 14,
+    backgroundColor: PVColors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: PVColors.line,
+  },
+  pressed: { backgroundColor: pvTheme.highlight },
+  leading: { marginRight: 10 },
+  main: { flex: 1, alignItems: 'flex-start' },
+  extra: { marginTop: 4, alignSelf: 'stretch' },
+  side: { marginLeft: 10, alignItems: 'flex-end' },
+  paymentLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8, rowGap: 2 },
+  payment: { flexDirection: 'row', alignItems: 'center' },
+  dot: { marginRight: 5 },
+  paymentText: PVText.tabular11,
+  paymentTextCompact: PVText.style(10, { color: PVColors.muted, tabular: true }),
+  fiscal: { ...PVText.muted11, flexShrink: 1 },
+  fiscalCompact: { ...PVText.style(10, { height: 1.4, color: PVColors.muted }), flexShrink: 1 },
+  paid: { color: PVColors.green },
+  unpaid: { color: PVColors.muted },
+});
 
 export interface ListRowProps {
   readonly title: string;
@@ -55,30 +79,22 @@ export function ListRow({ title, subtitle, subtitleLines = 1, extra, amount, tra
       accessibilityRole={onPress !== undefined ? 'button' : undefined}
       onPress={onPress}
       android_ripple={{ color: pvTheme.ripple }}
-      style={({ pressed }) => ({
-        flexDirection: 'row',
-        alignItems: 'flex-start',
-        paddingHorizontal: 14,
-        paddingVertical: look.paddingVertical,
-        backgroundColor: pressed && onPress !== undefined ? pvTheme.highlight : PVColors.white,
-        borderBottomWidth: 1,
-        borderBottomColor: PVColors.line,
-      })}
+      style={({ pressed }) => [styles.row, look.row, pressed && onPress !== undefined ? styles.pressed : null]}
     >
-      {leading !== undefined ? <View style={{ marginRight: 10 }}>{leading}</View> : null}
-      <View style={{ flex: 1, alignItems: 'flex-start' }}>
+      {leading !== undefined ? <View style={styles.leading}>{leading}</View> : null}
+      <View style={styles.main}>
         <Text numberOfLines={1} ellipsizeMode="tail" style={look.title}>
           {title}
         </Text>
-        <Text numberOfLines={subtitleLines} ellipsizeMode="tail" style={[look.subtitle, { marginTop: 2 }]}>
+        <Text numberOfLines={subtitleLines} ellipsizeMode="tail" style={look.subtitle}>
           {subtitle}
         </Text>
-        {extra !== undefined ? <View style={{ marginTop: 4, alignSelf: 'stretch' }}>{extra}</View> : null}
+        {extra !== undefined ? <View style={styles.extra}>{extra}</View> : null}
       </View>
-      <View style={{ marginLeft: 10, alignItems: 'flex-end' }}>
+      <View style={styles.side}>
         {amount}
-        {trailing !== undefined ? <View style={{ marginTop: look.trailingGap }}>{trailing}</View> : null}
-        {meta !== undefined ? <Text style={[look.meta, { marginTop: look.metaGap, color: metaColor ?? PVColors.muted }]}>{meta}</Text> : null}
+        {trailing !== undefined ? <View style={look.trailing}>{trailing}</View> : null}
+        {meta !== undefined ? <Text style={[look.meta, { color: metaColor ?? PVColors.muted }]}>{meta}</Text> : null}
       </View>
     </Pressable>
   );
@@ -104,18 +120,17 @@ export function fiscalNumberText(invoice: InvoiceSummary): string | null {
 }
 
 function PaymentLine({ invoice, compact }: { readonly invoice: InvoiceSummary; readonly compact: boolean }) {
-  const base = compact ? PVText.style(10, { color: PVColors.muted, tabular: true }) : PVText.tabular11;
   const fiscal = fiscalNumberText(invoice);
   return (
     // On a narrow row the fiscal number goes under the payment text rather than cutting either.
-    <View style={{ flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8, rowGap: 2 }}>
-      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+    <View style={styles.paymentLine}>
+      <View style={styles.payment}>
         {isCancelledInvoice(invoice) ? null : (
-          <View style={{ marginRight: 5 }}>
+          <View style={styles.dot}>
             <PaymentDot paymentStatus={invoice.paymentStatus} />
           </View>
         )}
-        <Text numberOfLines={1} style={[base, { color: invoice.paymentStatus === 'paid' ? PVColors.green : PVColors.muted }]}>
+        <Text numberOfLines={1} style={[compact ? styles.paymentTextCompact : styles.paymentText, invoice.paymentStatus === 'paid' ? styles.paid : styles.unpaid]}>
           {paymentText(invoice)}
         </Text>
       </View>
@@ -123,7 +138,7 @@ function PaymentLine({ invoice, compact }: { readonly invoice: InvoiceSummary; r
         <Text
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[compact ? PVText.style(10, { height: 1.4, color: PVColors.muted }) : PVText.muted11, { flexShrink: 1 }]}
+          style={compact ? styles.fiscalCompact : styles.fiscal}
         >
           {fiscal}
         </Text>
