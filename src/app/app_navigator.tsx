@@ -23,8 +23,9 @@ import {
   stateForPath,
 } from './router';
 import { sheetsFollowSession } from './sheet_session';
-import { preloadSignedInPages, whenIdle } from './preload_pages';
+import { preloadSignedInPages } from './preload_pages';
 import { shellScreen } from './shell_page';
+import { whenIdle } from './when_idle';
 
 const Stack = createNativeStackNavigator();
 const ShellPage = () => shellScreen({ ids: {}, query: {} });

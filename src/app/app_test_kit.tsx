@@ -151,7 +151,7 @@ export async function testRoot(options: TestRootOptions = {}): Promise<TestRoot>
  */
 export function preloadEveryPage(): void {
   beforeAll(async () => {
-    const [{ ROUTE_TABLE }, { isLazy }, { shellScreen }] = await Promise.all([import('./router'), import('./preload_pages'), import('./shell_page')]);
+    const [{ ROUTE_TABLE }, { isLazy }, { shellScreen }] = await Promise.all([import('./router'), import('./lazy_screen'), import('./shell_page')]);
     await Promise.all([shellScreen.preload(), ...ROUTE_TABLE.flatMap((line) => (isLazy(line.screen) ? [line.screen.preload()] : []))]);
   }, PAGE_LOAD_LIMIT_MS);
 }

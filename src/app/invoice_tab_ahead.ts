@@ -1,6 +1,7 @@
 import type { Store } from '../core/provider_kit';
-import { isLazy, whenIdle } from './preload_pages';
+import { isLazy } from './lazy_screen';
 import { lineNamed } from './router';
+import { whenIdle } from './when_idle';
 
 /**
  * Once the thread is idle, fetches the Invoices tab's code and its first rows and counts, so that

@@ -69,6 +69,10 @@ function LazyPage({ slot, props }: { readonly slot: Slot; readonly props: object
   return null;
 }
 
+export function isLazy(screen: (args: RouteArgs) => ReactElement): screen is LazyScreen {
+  return 'preload' in screen && typeof screen.preload === 'function';
+}
+
 /**
  * The screen of a route line, loaded when the page is first shown:
  * `lazyScreen(() => import('../features/x/y_screen'), 'YScreen')`, and, for a screen that takes
