@@ -7,7 +7,8 @@ import { TwoFactorChallenge } from '../data/models/auth';
 import { AppNavigator } from './app_navigator';
 import { preloadEveryPage, renderInRoot, testProfile, testRoot } from './app_test_kit';
 import { apiClientProvider, deviceFactsProvider } from './providers';
-import { currentPath, go, navigationRef, Routes } from './router';
+import { currentPath, go, navigationRef } from './navigation';
+import { Routes } from './routes';
 
 preloadEveryPage();
 

@@ -9,19 +9,8 @@ import { useProviderStore } from './provider_hooks';
 import { apiClientProvider, deviceInfoProvider, mockServerProvider, sessionProvider } from './providers';
 import { screenOf } from './route_screens';
 import { AuthBoot, AuthSession } from '../core/auth/auth_state';
-import {
-  currentPath,
-  INITIAL_LOCATION,
-  NOT_FOUND,
-  navigationRef,
-  pathOfState,
-  PUBLIC_LOCATIONS,
-  redirectedPath,
-  resolvePath,
-  ROUTE_TABLE,
-  SHELL,
-  stateForPath,
-} from './router';
+import { currentPath, INITIAL_LOCATION, navigationRef, SHELL } from './navigation';
+import { NOT_FOUND, pathOfState, PUBLIC_LOCATIONS, redirectedPath, resolvePath, ROUTE_TABLE, stateForPath } from './router';
 import { sheetsFollowSession } from './sheet_session';
 import { preloadSignedInPages } from './preload_pages';
 import { shellScreen } from './shell_page';

@@ -1,7 +1,8 @@
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PVColors } from './pv_tokens';
-import { go } from './router';
+import { go } from './navigation';
+import { Routes } from './routes';
 import { EmptyState } from '../features/shared/states';
 
 const MAP_OFF = 0xecf2;
@@ -15,7 +16,7 @@ export function NotFoundScreen() {
         title="Page not found"
         message="This address does not open a page of the app."
         actionLabel="Go to dashboard"
-        onAction={() => go('/dashboard')}
+        onAction={() => go(Routes.dashboard())}
       />
     </SafeAreaView>
   );

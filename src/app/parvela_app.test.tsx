@@ -6,7 +6,7 @@ import { LoginSuccess, TokenPair } from '../data/models/auth';
 import { preloadEveryPage, testProfile, testRoot } from './app_test_kit';
 import { ParvelaApp } from './parvela_app';
 import { ProviderRoot } from './provider_hooks';
-import { currentPath } from './router';
+import { currentPath } from './navigation';
 
 preloadEveryPage();
 

@@ -1,17 +1,8 @@
 import { AuthBoot, AuthLocked, AuthLoggedOut, AuthSession, AuthTwoFactor, AuthUpgradeRequired, type AuthState } from '../core/auth/auth_state';
 import { TwoFactorChallenge } from '../data/models/auth';
 import { testProfile } from './test_profile';
-import {
-  pathOf,
-  pathOfState,
-  queryInt,
-  redirectedPath,
-  resolvePath,
-  ROUTE_TABLE,
-  Routes,
-  sessionRedirect,
-  stateForPath,
-} from './router';
+import { pathOf, pathOfState, PUBLIC_LOCATIONS, queryInt, redirectedPath, resolvePath, ROUTE_TABLE, sessionRedirect, stateForPath } from './router';
+import { Routes } from './routes';
 
 const me = testProfile();
 const STATES: Readonly<Record<string, AuthState>> = {
@@ -106,9 +97,22 @@ describe('Routes', () => {
     [Routes.invoicePdf(31), '/invoices/31/pdf', 'invoicePdf'],
     [Routes.invoiceEdit(31), '/invoices/31/edit', 'invoiceEdit'],
     [Routes.customerLedger(8), '/reports/customer-ledger/8', 'customerLedgerDetail'],
+    [Routes.customerStatement(8), '/reports/customer-statement?customer=8', 'customerStatement'],
+    [Routes.customerStatement(), '/reports/customer-statement', 'customerStatement'],
   ])('%s is %s and opens %s', (built, path, name) => {
     expect(built).toBe(path);
     expect(resolvePath(built).line.name).toBe(name);
+  });
+
+  it('gives the statement its customer', () => {
+    expect(queryInt(resolvePath(Routes.customerStatement(8)).args, 'customer')).toBe(8);
+  });
+
+  it('builds a path to every signed-in page of the table, and to no other', () => {
+    const built = Object.values(Routes).map((build: (id: number) => string) => build(7));
+    const opened = built.map((path) => resolvePath(path).line.name);
+    const signedIn = ROUTE_TABLE.filter((line) => !PUBLIC_LOCATIONS.has(line.path)).map((line) => line.name);
+    expect([...new Set(opened)].sort()).toStrictEqual([...signedIn].sort());
   });
 });
 

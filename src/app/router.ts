@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { CommonActions, createNavigationContainerRef, StackActions, type NavigationState, type ParamListBase, type PartialState } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 import { createElement, type ReactElement } from 'react';
 
 import {
@@ -12,9 +12,7 @@ import {
   type AuthState,
 } from '../core/auth/auth_state';
 import { lazyScreen } from './lazy_screen';
-
-/** The four branches of the shell, in the bottom bar's order. */
-export type Branch = 0 | 1 | 2 | 3;
+import { BRANCH_TABS, definePages, INITIAL_LOCATION, SHELL, type Branch, type PageParams } from './navigation';
 
 /** What a route's screen gets from the location: its path ids (as integers) and its query. */
 export interface RouteArgs {
@@ -94,17 +92,6 @@ export const NOT_FOUND: RouteLine = {
   path: '/not-found',
   screen: () => h((require('./not_found_screen') as typeof import('./not_found_screen')).NotFoundScreen),
 };
-
-/** The path builders that screens open pages with. */
-export const Routes = Object.freeze({
-  invoice: (id: number): string => `/invoices/${id}`,
-  invoicePdf: (id: number): string => `/invoices/${id}/pdf`,
-  invoiceEdit: (id: number): string => `/invoices/${id}/edit`,
-  customerLedger: (customerId: number): string => `/reports/customer-ledger/${customerId}`,
-});
-
-/** Where the app starts when the platform names no page of its own. */
-export const INITIAL_LOCATION = '/boot';
 
 /** The pages that any session state may show; every other page needs a signed-in session. */
 export const PUBLIC_LOCATIONS: ReadonlySet<string> = new Set(['/boot', '/login', '/2fa', '/locked', '/blocked/upgrade']);
@@ -228,16 +215,6 @@ export function pathOf(line: RouteLine, args: RouteArgs): string {
 
 // ----- Navigation state -----
 
-/** The navigator names of the shell's branches, in index order. */
-export const BRANCH_TABS = ['home', 'invoicesTab', 'reportsTab', 'more'] as const;
-export const SHELL = 'shell';
-
-/** The route params of a page: its ids, and its query when it has one. */
-export interface PageParams {
-  readonly [key: string]: number | Readonly<Record<string, string>> | undefined;
-  readonly query?: Readonly<Record<string, string>>;
-}
-
 function paramsOf(args: RouteArgs): PageParams | undefined {
   const params: Record<string, number | Readonly<Record<string, string>>> = { ...args.ids };
   if (Object.keys(args.query).length > 0) params.query = args.query;
@@ -348,68 +325,11 @@ function nestedTarget(params: object | undefined): string | null {
   return pathOf(line, argsOf(inner));
 }
 
-// ----- Navigation helpers -----
-
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
-
-/** The page the app shows now; the start location before the navigator is ready. */
-export function currentPath(): string {
-  return navigationRef.isReady() ? pathOfState(navigationRef.getRootState()) : INITIAL_LOCATION;
-}
-
-/** The branch shown now; none while a page covers the shell or there is no shell. */
-function focusedBranch(): Branch | null {
-  if (!navigationRef.isReady()) return null;
-  const root = navigationRef.getRootState();
-  const route = root?.routes[root.index];
-  if (route?.name !== SHELL) return null;
-  return (route.state?.index ?? 0) as Branch;
-}
-
-function hasShell(): boolean {
-  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
-  return root?.routes.some((r) => r.name === SHELL) ?? false;
-}
-
-function navigateInShell(line: RouteLine, args: RouteArgs): void {
-  const b = line.branch as Branch;
-  navigationRef.dispatch(
-    CommonActions.navigate(SHELL, { screen: BRANCH_TABS[b], params: { screen: line.name, params: paramsOf(args) } }),
-  );
-}
-
-/** Opens a page on top of the current one; the back action returns. */
-export function push(path: string): void {
-  if (!navigationRef.isReady()) return;
-  const { line, args } = resolvePath(path);
-  // A page over the whole screen goes on the root stack, a branch page on its branch's stack
-  // (the push reaches the deepest stack that has the page).
-  if (line.branch === undefined || focusedBranch() === line.branch) navigationRef.dispatch(StackActions.push(line.name, paramsOf(args)));
-  else navigateInShell(line, args);
-}
-
-/**
- * Replaces the location: a branch root or page of the shell is shown in its branch (the other
- * branches keep their pages); any other page replaces the whole stack.
- */
-export function go(path: string): void {
-  if (!navigationRef.isReady()) return;
-  const { line, args } = resolvePath(path);
-  if (line.branch !== undefined && hasShell()) navigateInShell(line, args);
-  else navigationRef.reset(stateForMatch(line, args));
-}
-
-/** Shows the page of `path` in place of the page shown: back then skips the page it replaced. */
-export function replace(path: string): void {
-  if (!navigationRef.isReady()) return;
-  const { line, args } = resolvePath(path);
-  if (line.branch === undefined) navigationRef.dispatch(StackActions.replace(line.name, paramsOf(args)));
-  else go(path);
-}
-
-/** Back to the page below; with none below, to the dashboard. */
-export function back(): void {
-  if (!navigationRef.isReady()) return;
-  if (navigationRef.canGoBack()) navigationRef.goBack();
-  else go('/dashboard');
-}
+definePages({
+  pageAt: (path) => {
+    const { line, args } = resolvePath(path);
+    return { name: line.name, branch: line.branch, params: paramsOf(args) };
+  },
+  stateAt: stateForPath,
+  pathOf: pathOfState,
+});

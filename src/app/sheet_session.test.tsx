@@ -4,7 +4,7 @@ import { AuthLocked, AuthLoggedOut, AuthSession, type AuthState } from '../core/
 import { confirm, showActionsSheet } from '../features/shared/sheets';
 import { AppNavigator } from './app_navigator';
 import { preloadEveryPage, renderInRoot, testProfile, testRoot } from './app_test_kit';
-import { back, currentPath, push } from './router';
+import { back, currentPath, push } from './navigation';
 
 preloadEveryPage();
 

@@ -5,7 +5,7 @@ import { LOCK_ENABLED_KEY } from '../core/security/app_lock';
 import { AppNavigator } from './app_navigator';
 import { preloadEveryPage, renderInRoot, testProfile, testRoot } from './app_test_kit';
 import { sessionProvider } from './providers';
-import { back, currentPath, go, push } from './router';
+import { back, currentPath, go, push } from './navigation';
 import type { Me } from '../data/models/me';
 import { invoiceRig } from '../features/invoices/invoice_test_kit';
 

@@ -13,7 +13,9 @@ import { useProviderStore, useWatch } from './provider_hooks';
 import { appLockProvider, meProvider, sessionProvider } from './providers';
 import { fetchInvoiceTabAhead } from './invoice_tab_ahead';
 import { screenOf } from './route_screens';
-import { branchRoot, BRANCH_TABS, push, ROUTE_TABLE, type Branch } from './router';
+import { BRANCH_TABS, push, type Branch } from './navigation';
+import { branchRoot, ROUTE_TABLE } from './router';
+import { Routes } from './routes';
 import { useToastSpace } from './toast_space';
 
 const Tabs = createBottomTabNavigator();
@@ -102,5 +104,5 @@ function ShellBottomNav({ state, navigation, canAdd }: BottomTabBarProps & { rea
     const branch = route.state;
     if (branch?.key !== undefined && (branch.index ?? 0) > 0) navigation.dispatch({ ...StackActions.popToTop(), target: branch.key });
   };
-  return <PVBottomNav currentIndex={state.index} onTap={onTap} onAdd={() => push('/invoices/new')} canAdd={canAdd} />;
+  return <PVBottomNav currentIndex={state.index} onTap={onTap} onAdd={() => push(Routes.invoiceNew())} canAdd={canAdd} />;
 }

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { PVColors, PVText } from '../../app/pv_tokens';
-import { push, Routes } from '../../app/router';
+import { push } from '../../app/navigation';
+import { Routes } from '../../app/routes';
 import { Fmt } from '../../core/utils/formatters';
 import type { Dashboard, TopCustomer, TopProduct, Trend } from '../../data/models/dashboard';
 import { BarChart, CHART_HEIGHT } from '../shared/chart';
@@ -68,7 +69,7 @@ function ListCard({ title, onSeeAll, children }: { readonly title: string; reado
 
 export function TopCustomersCard({ customers }: { readonly customers: readonly TopCustomer[] }) {
   return (
-    <ListCard title="Top customers" onSeeAll={() => push('/reports/sales-by-customer')}>
+    <ListCard title="Top customers" onSeeAll={() => push(Routes.salesByCustomer())}>
       {customers.slice(0, TOP_ROWS).map((c, i) => {
         const id = c.customerId;
         return (
@@ -88,7 +89,7 @@ export function TopCustomersCard({ customers }: { readonly customers: readonly T
 
 export function TopProductsCard({ products }: { readonly products: readonly TopProduct[] }) {
   return (
-    <ListCard title="Top products" onSeeAll={() => push('/reports/sales-by-product')}>
+    <ListCard title="Top products" onSeeAll={() => push(Routes.salesByProduct())}>
       {products.slice(0, TOP_ROWS).map((p, i) => (
         <MiniRow
           key={i}

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { testProfile } from '../../app/app_test_kit';
 import { PVColors } from '../../app/pv_tokens';
-import { go, push } from '../../app/router';
+import { go, push } from '../../app/navigation';
 import { AuthSession } from '../../core/auth/auth_state';
 import { errorReply, reply, type FakeReply } from '../../core/api/fake_http';
 import type { JsonObject } from '../../core/api/json';
@@ -14,7 +14,7 @@ import { renderPage, reportRig } from '../reports/report_test_kit';
 import { DashboardScreen } from './dashboard_screen';
 import { dashboardPeriodProvider } from './dashboard_providers';
 
-jest.mock('../../app/router', () => ({ ...jest.requireActual('../../app/router'), push: jest.fn(), back: jest.fn(), go: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), push: jest.fn(), back: jest.fn(), go: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date(2025, 5, 18, 10, 0) });

@@ -1,4 +1,5 @@
-import { go } from '../../app/router';
+import { go } from '../../app/navigation';
+import { Routes } from '../../app/routes';
 import type { Store } from '../../core/provider_kit';
 import { invoiceFilterProvider } from '../invoices/invoice_filter_provider';
 
@@ -15,5 +16,5 @@ export interface InvoiceLink {
  */
 export function goInvoices(store: Store, { status = null, paymentStatus = null }: InvoiceLink = {}): void {
   store.set(invoiceFilterProvider, (query) => query.copyWith({ status, paymentStatus }));
-  go('/invoices');
+  go(Routes.invoices());
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { shareProvider } from '../../app/file_providers';
-import { back, push } from '../../app/router';
+import { back, push } from '../../app/navigation';
 import { ApiError } from '../../core/api/api_error';
 import { FakeShare } from '../../core/platform/fake_share';
 import { override } from '../../core/provider_kit';
@@ -32,7 +32,7 @@ import { invoiceVersionProvider } from './invoice_version_provider';
 import { invoiceWith, renderInvoicePage, type InvoicePageRig } from './sheet_test_kit';
 import { useDetailActions } from './use_detail_actions';
 
-jest.mock('../../app/router', () => ({ ...jest.requireActual('../../app/router'), push: jest.fn(), back: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), push: jest.fn(), back: jest.fn() }));
 
 const INVOICE = invoiceWith({ id: 1001, invoice_number: 'INV-9', fbr: { mode: 'sandbox' }, pra: { mode: 'production' } });
 const PAYMENT = Payment.fromJson(paymentJson(1, 0));

@@ -1,4 +1,4 @@
-import { back, push } from '../../app/router';
+import { back, push } from '../../app/navigation';
 import { showApiError } from '../shared/api_error_toast';
 import { Icons } from '../shared/icon';
 import { runProgressSheet } from '../shared/progress_sheet';

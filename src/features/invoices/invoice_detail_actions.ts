@@ -1,5 +1,5 @@
 import { invoiceRepositoryProvider } from '../../app/providers';
-import { Routes } from '../../app/router';
+import { Routes } from '../../app/routes';
 import { ApiError } from '../../core/api/api_error';
 import type { Store } from '../../core/provider_kit';
 import type { Invoice, Payment } from '../../data/models/invoice';

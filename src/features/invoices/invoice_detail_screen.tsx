@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useFamilyMember, useProviderStore, useWatch } from '../../app/provider_hooks';
 import { meProvider } from '../../app/providers';
 import { PVColors, rnColor } from '../../app/pv_tokens';
-import { back } from '../../app/router';
+import { back } from '../../app/navigation';
 import { Decimal } from '../../core/api/money_converter';
 import { refresh, type AsyncProvider, type AsyncState } from '../../core/provider_kit';
 import type { Invoice } from '../../data/models/invoice';

@@ -9,7 +9,7 @@ import { InvoiceListScreen } from './invoice_list_screen';
 import { invoiceRig } from './invoice_test_kit';
 import { bumpInvoices } from './invoice_version_provider';
 
-jest.mock('../../app/router', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn(), Routes: { invoice: (id: number) => `/invoices/${id}` } }));
+jest.mock('../../app/navigation', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

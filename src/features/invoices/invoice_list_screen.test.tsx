@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderInRoot, testProfile, testRoot } from '../../app/app_test_kit';
-import { push } from '../../app/router';
+import { push } from '../../app/navigation';
 import { reply } from '../../core/api/fake_http';
 import { AuthSession } from '../../core/auth/auth_state';
 import type { Store } from '../../core/provider_kit';
@@ -14,11 +14,10 @@ import { InvoiceListScreen } from './invoice_list_screen';
 import { InvoiceBackEnd, invoicePageJson, invoiceRig } from './invoice_test_kit';
 import { bumpInvoices } from './invoice_version_provider';
 
-jest.mock('../../app/router', () => ({
+jest.mock('../../app/navigation', () => ({
   push: jest.fn(),
   back: jest.fn(),
   go: jest.fn(),
-  Routes: { invoice: (id: number) => `/invoices/${id}` },
 }));
 
 beforeEach(() => jest.useFakeTimers());

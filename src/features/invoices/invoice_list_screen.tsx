@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAsync, useProviderStore, useWatch } from '../../app/provider_hooks';
 import { meProvider } from '../../app/providers';
 import { PVColors, PVText } from '../../app/pv_tokens';
-import { back, push, Routes } from '../../app/router';
+import { back, push } from '../../app/navigation';
+import { Routes } from '../../app/routes';
 import { refresh } from '../../core/provider_kit';
 import type { InvoiceSummary } from '../../data/models/invoice_summary';
 import type { InvoiceListQuery } from '../../data/repositories/invoice_list_query';
@@ -74,7 +75,7 @@ function emptyLook(query: InvoiceListQuery, actions: InvoiceListActions, canAdd:
     icon: ListIcons.invoice,
     title: 'No invoices yet',
     message: 'Create your first invoice and submit it to FBR straight from your phone.',
-    ...(canAdd ? { actionLabel: 'Create invoice', onAction: () => push('/invoices/new') } : {}),
+    ...(canAdd ? { actionLabel: 'Create invoice', onAction: () => push(Routes.invoiceNew()) } : {}),
   };
 }
 

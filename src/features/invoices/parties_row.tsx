@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { PVText } from '../../app/pv_tokens';
-import { push, Routes } from '../../app/router';
+import { push } from '../../app/navigation';
+import { Routes } from '../../app/routes';
 import type { Invoice } from '../../data/models/invoice';
 import type { InvoiceCustomer } from '../../data/models/invoice_lines';
 import { PVChip } from '../shared/chips';

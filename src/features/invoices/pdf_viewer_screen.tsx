@@ -6,7 +6,7 @@ import { filesProvider, printProvider } from '../../app/file_providers';
 import { invoiceRepositoryProvider } from '../../app/providers';
 import { useAsync, useFamilyMember, useProviderStore } from '../../app/provider_hooks';
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
-import { back } from '../../app/router';
+import { back } from '../../app/navigation';
 import { showApiError } from '../shared/api_error_toast';
 import { Icon } from '../shared/icon';
 import { shareFile } from '../shared/share_file';

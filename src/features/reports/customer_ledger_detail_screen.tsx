@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { meProvider } from '../../app/providers';
 import { useFamilyMember, useProviderStore, useWatch } from '../../app/provider_hooks';
 import { PVColors, PVText } from '../../app/pv_tokens';
-import { back, push, Routes } from '../../app/router';
+import { back, push } from '../../app/navigation';
+import { Routes } from '../../app/routes';
 import { refresh, type AsyncProvider } from '../../core/provider_kit';
 import { Fmt } from '../../core/utils/formatters';
 import type { CustomerLedgerDetail } from '../../data/models/reports_ledger';
@@ -60,7 +61,7 @@ export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId
         onBack={back}
         actions={
           <View style={{ marginRight: 4 }}>
-            <AppBarAction icon={STATEMENT_ICON} label="Statement" onPress={() => push(`/reports/customer-statement?customer=${customerId}`)} />
+            <AppBarAction icon={STATEMENT_ICON} label="Statement" onPress={() => push(Routes.customerStatement(customerId))} />
           </View>
         }
       />

@@ -22,7 +22,7 @@ import { SalesByProductScreen } from './sales_by_product_screen';
 import { SubmissionsScreen } from './submissions_screen';
 import { WhtReportScreen } from './wht_report_screen';
 
-jest.mock('../../app/router', () => ({ ...jest.requireActual('../../app/router'), push: jest.fn(), back: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), push: jest.fn(), back: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2026, 2, 20, 10, 0) }));
 afterEach(() => jest.useRealTimers());

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useProviderStore } from '../../app/provider_hooks';
 import { PVColors } from '../../app/pv_tokens';
-import { back } from '../../app/router';
+import { back } from '../../app/navigation';
 import type { PeriodQuery } from '../../data/models/common';
 import type { ExportFormat, ExportReport } from '../../data/repositories/report_repository';
 import { AppBarAction, PageAppBar } from '../shared/page_app_bar';

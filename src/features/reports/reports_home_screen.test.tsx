@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderInRoot, testProfile, testRoot } from '../../app/app_test_kit';
-import { push } from '../../app/router';
+import { push } from '../../app/navigation';
 import { AuthSession } from '../../core/auth/auth_state';
 import type { JsonObject } from '../../core/api/json';
 import { reportTiles } from './report_tiles';
 import { ReportsHomeScreen } from './reports_home_screen';
 
-jest.mock('../../app/router', () => ({ ...jest.requireActual('../../app/router'), push: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), push: jest.fn() }));
 
 const SEVEN = [
   'Sales Summary',

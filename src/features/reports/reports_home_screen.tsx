@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useWatch } from '../../app/provider_hooks';
 import { meProvider } from '../../app/providers';
 import { PVColors, PVText } from '../../app/pv_tokens';
-import { push } from '../../app/router';
+import { push } from '../../app/navigation';
 import { HomeAppBar } from '../shared/nav';
 import { IconTile, PVCard } from '../shared/primitives';
 import { EmptyState, OfflineBanner } from '../shared/states';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { push } from '../../app/router';
+import { push } from '../../app/navigation';
 import { reply } from '../../core/api/fake_http';
 import type { JsonObject } from '../../core/api/json';
 import { salesByCustomerJson, salesByProductJson } from '../../data/models/__fixtures__/answers';
@@ -12,7 +12,7 @@ import { pageNote } from './page_note';
 import { RANKING_REST } from './sales_report_parts';
 import { customerFigures, customerSubtitle, emptyTitle } from './sales_texts';
 
-jest.mock('../../app/router', () => ({ ...jest.requireActual('../../app/router'), push: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), push: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 5, 18, 10, 0) }));
 afterEach(() => jest.useRealTimers());

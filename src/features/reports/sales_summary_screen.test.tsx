@@ -8,7 +8,7 @@ import { renderPage, reportRig } from './report_test_kit';
 import { salesSummaryHeadlines } from './sales_summary_body';
 import { SalesSummaryScreen } from './sales_summary_screen';
 
-jest.mock('../../app/router', () => ({ ...jest.requireActual('../../app/router'), push: jest.fn(), back: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ ...jest.requireActual('../../app/navigation'), push: jest.fn(), back: jest.fn() }));
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 5, 18, 10, 0) }));
 afterEach(() => jest.useRealTimers());

@@ -1,6 +1,7 @@
 import { useWatch } from '../../app/provider_hooks';
 import { sessionProvider } from '../../app/providers';
-import { push } from '../../app/router';
+import { push } from '../../app/navigation';
+import { Routes } from '../../app/routes';
 import { openExternal } from '../shared/outside_links';
 import { PVCard } from '../shared/primitives';
 import { showToast } from '../shared/toast';
@@ -40,7 +41,7 @@ export function AppCard({ version, deviceId }: AppCardProps) {
         icon={SettingsIcons.update}
         title="Check for update"
         subtitle={`Installed ${version}`}
-        onPress={() => push('/settings/update')}
+        onPress={() => push(Routes.update())}
       />
       <RowDivider />
       <SettingsTile icon={SettingsIcons.shield} title="Privacy policy" onPress={() => void openExternal(privacyAddress(), { isMounted })} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { back } from '../../app/router';
+import { back } from '../../app/navigation';
 import { deferred, errorReply, reply, type FakeReply } from '../../core/api/fake_http';
 import { parseJson } from '../../core/api/json';
 import { ACCESS_KEY, REFRESH_KEY } from '../../core/auth/token_store';
@@ -9,7 +9,7 @@ import { renderScreen, screenRig, signedInJson } from '../auth/screen_test_kit';
 import { ChangePasswordScreen } from './change_password_screen';
 import { checkPasswordForm } from './change_password_form';
 
-jest.mock('../../app/router', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

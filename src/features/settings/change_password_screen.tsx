@@ -2,7 +2,7 @@ import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PVColors, PVText } from '../../app/pv_tokens';
-import { back } from '../../app/router';
+import { back } from '../../app/navigation';
 import { PVFilledButton } from '../shared/buttons';
 import { IconTextField, RevealButton } from '../shared/icon_text_field';
 import { PageAppBar } from '../shared/page_app_bar';

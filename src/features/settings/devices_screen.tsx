@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useProviderStore , useAsync } from '../../app/provider_hooks';
 import type { AsyncProvider } from '../../core/provider_kit';
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
-import { back } from '../../app/router';
+import { back } from '../../app/navigation';
 import type { RegisteredDevice } from '../../data/models/auth';
 import { PageAppBar } from '../shared/page_app_bar';
 import { PVCard } from '../shared/primitives';

@@ -1,6 +1,7 @@
 import { useProviderStore, useWatch } from '../../app/provider_hooks';
 import { appLockProvider, sessionProvider } from '../../app/providers';
-import { push } from '../../app/router';
+import { push } from '../../app/navigation';
+import { Routes } from '../../app/routes';
 import { ApiError, displayMessageOf } from '../../core/api/api_error';
 import { confirmSheet } from '../shared/sheets';
 import { PVCard } from '../shared/primitives';
@@ -45,13 +46,13 @@ export function SecurityCard({ lockOn }: { readonly lockOn: boolean }) {
     <PVCard padding={0}>
       <LockRow value={lockOn} onChange={(on) => void setLock(on)} />
       <RowDivider />
-      <SettingsTile icon={SettingsIcons.key} title="Change password" onPress={() => push('/settings/change-password')} />
+      <SettingsTile icon={SettingsIcons.key} title="Change password" onPress={() => push(Routes.changePassword())} />
       <RowDivider />
       <SettingsTile
         icon={SettingsIcons.devices}
         title="Devices"
         subtitle="Signed-in devices for your account"
-        onPress={() => push('/settings/devices')}
+        onPress={() => push(Routes.devices())}
       />
       <RowDivider />
       <SettingsTile icon={SettingsIcons.logout} title="Sign out of all devices" destructive onPress={() => void signOutEverywhere()} />

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { appLockProvider } from '../../app/providers';
-import { push } from '../../app/router';
+import { push } from '../../app/navigation';
 import { errorReply, reply } from '../../core/api/fake_http';
 import { AuthLoggedOut, AuthSession } from '../../core/auth/auth_state';
 import { LOCK_ENABLED_KEY } from '../../core/security/app_lock';
@@ -24,7 +24,7 @@ jest.mock('../../core/env', () => {
   return { ...actual, Env, Support: actual.supportLinks(Env) };
 });
 
-jest.mock('../../app/router', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

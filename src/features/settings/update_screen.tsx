@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAsync } from '../../app/provider_hooks';
 import { PVColors } from '../../app/pv_tokens';
-import { back } from '../../app/router';
+import { back } from '../../app/navigation';
 import { defaultPageLink } from '../../core/update/app_release';
 import { PVLogo } from '../shared/brand';
 import { openServicePage } from '../shared/outside_links';

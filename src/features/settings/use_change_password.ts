@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useProviderStore } from '../../app/provider_hooks';
 import { authRepositoryProvider, sessionProvider } from '../../app/providers';
-import { back } from '../../app/router';
+import { back } from '../../app/navigation';
 import { ApiError } from '../../core/api/api_error';
 import { showApiError } from '../shared/api_error_toast';
 import { showToast } from '../shared/toast';

@@ -1,7 +1,8 @@
 import type { RefObject } from 'react';
 import type { FlatList } from 'react-native';
 
-import { back, replace, Routes } from '../../../app/router';
+import { back, replace } from '../../../app/navigation';
+import { Routes } from '../../../app/routes';
 import { showApiError } from '../../shared/api_error_toast';
 import { Icons } from '../../shared/icon';
 import { confirmSheet } from '../../shared/sheets';

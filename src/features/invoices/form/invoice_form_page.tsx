@@ -3,7 +3,7 @@ import { BackHandler, FlatList, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PVColors, PVText } from '../../../app/pv_tokens';
-import { back } from '../../../app/router';
+import { back } from '../../../app/navigation';
 import type { Me } from '../../../data/models/me';
 import { AppBarAction, PageAppBar } from '../../shared/page_app_bar';
 import { DetailSkeleton } from '../../shared/skeletons';
