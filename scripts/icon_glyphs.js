@@ -1,9 +1,10 @@
 /* global __dirname */
-// The icons the app draws, found in its source, and the icon font's names for them. Shared by
-// `npm run icons` (which makes the font the app ships) and the test that checks it.
+// The icons the app draws and the icon font's names for them. Shared by `npm run icons` (which
+// makes the font the app ships) and the test that checks it.
 //
-// An icon is written in the code as the hex literal of its code point in the Tabler icon font
-// (0xEA05). The screens and the kit draw icons, so src/app and src/features are read; tests are not.
+// Every icon is named in one catalogue, src/features/shared/glyph.ts, as the hex literal of its
+// code point in the Tabler icon font (0xEA05); the screens draw `Glyph.<name>`. A code point
+// written anywhere else in src/app or src/features (tests aside) is a stray.
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -14,6 +15,7 @@ const TABLER = path.join(ROOT, 'node_modules', '@tabler', 'icons-webfont', 'dist
 /** The font the app ships, and its glyph list (code point to icon name). */
 const SUBSET_FONT = path.join(ROOT, 'src', 'features', 'shared', 'icon_subset.ttf');
 const GLYPH_LIST = path.join(ROOT, 'src', 'features', 'shared', 'icon_subset.json');
+const CATALOGUE = path.join(ROOT, 'src', 'features', 'shared', 'glyph.ts');
 const REGENERATE = 'npm run icons';
 
 const HEX_LITERAL = /\b0x([0-9a-fA-F]{4,5})\b/g;
@@ -47,12 +49,12 @@ function tablerNames() {
 }
 
 /**
- * The code points the source draws, each with where it is written ("src/x.tsx:12"). A literal
- * counts when the font has that glyph, or when it lies in the private-use block.
+ * The icon literals of `files`, each code point with where it is written ("src/x.tsx:12"). A
+ * literal counts when the font has that glyph, or when it lies in the private-use block.
  */
-function iconsInSource(names = tablerNames()) {
+function iconLiterals(files, names) {
   const found = new Map();
-  for (const file of SOURCE_DIRS.flatMap(sourceFiles)) {
+  for (const file of files) {
     const lines = fs.readFileSync(file, 'utf8').split('\n');
     lines.forEach((line, i) => {
       for (const m of line.matchAll(HEX_LITERAL)) {
@@ -66,6 +68,34 @@ function iconsInSource(names = tablerNames()) {
   return new Map([...found].sort((a, b) => a[0] - b[0]));
 }
 
+/** The code points the app draws: those of the catalogue. */
+function iconsInSource(names = tablerNames()) {
+  return iconLiterals([CATALOGUE], names);
+}
+
+/** Code points written outside the catalogue. */
+function strayCodePoints(names = tablerNames()) {
+  return iconLiterals(
+    SOURCE_DIRS.flatMap(sourceFiles).filter((file) => file !== CATALOGUE),
+    names,
+  );
+}
+
+/** The catalogue's names with their code points, in its order. */
+function catalogue() {
+  const text = fs.readFileSync(CATALOGUE, 'utf8');
+  return new Map([...text.matchAll(/^\s+(\w+): 0x([0-9a-fA-F]+),$/gm)].map((m) => [m[1], parseInt(m[2], 16)]));
+}
+
+/** The catalogue's names that no source file draws (`Glyph.<name>`). */
+function undrawnGlyphs() {
+  const source = SOURCE_DIRS.flatMap(sourceFiles)
+    .filter((file) => file !== CATALOGUE)
+    .map((file) => fs.readFileSync(file, 'utf8'))
+    .join('\n');
+  return [...catalogue().keys()].filter((name) => !new RegExp(`\\bGlyph\\.${name}\\b`).test(source));
+}
+
 /** "U+EA05" */
 const codeText = (code) => `U+${code.toString(16).toUpperCase().padStart(4, '0')}`;
 
@@ -75,4 +105,4 @@ function readGlyphList() {
   return new Map(Object.entries(list).map(([hex, name]) => [parseInt(hex, 16), name]));
 }
 
-module.exports = { GLYPH_LIST, REGENERATE, SUBSET_FONT, TABLER, codeText, iconsInSource, readGlyphList, tablerNames };
+module.exports = { CATALOGUE, GLYPH_LIST, REGENERATE, SUBSET_FONT, TABLER, catalogue, codeText, iconsInSource, readGlyphList, strayCodePoints, tablerNames, undrawnGlyphs };

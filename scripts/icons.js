@@ -1,16 +1,23 @@
 #!/usr/bin/env node
-// Makes the icon font the app ships: the glyphs of the Tabler icon font that the source draws,
-// and their list. Run after adding or removing an icon, and commit both files:
+// Makes the icon font the app ships: the glyphs of the Tabler icon font that the glyph catalogue
+// (src/features/shared/glyph.ts) names, and their list. Run after adding or removing an icon there,
+// and commit both files:
 //
 //   npm run icons
 const fs = require('node:fs');
 const path = require('node:path');
 const subsetFont = require('subset-font');
 
-const { GLYPH_LIST, SUBSET_FONT, TABLER, codeText, iconsInSource, tablerNames } = require('./icon_glyphs');
+const { CATALOGUE, GLYPH_LIST, SUBSET_FONT, TABLER, codeText, iconsInSource, strayCodePoints, tablerNames } = require('./icon_glyphs');
 
 async function main() {
   const names = tablerNames();
+  const strays = [...strayCodePoints(names)];
+  if (strays.length > 0) {
+    const catalogue = path.relative(process.cwd(), CATALOGUE);
+    for (const [code, at] of strays) console.error(`${codeText(code)} is written outside ${catalogue} (${at.join(', ')}): name it there and draw Glyph.<name>`);
+    return 1;
+  }
   const used = iconsInSource(names);
   const unknown = [...used].filter(([code]) => !names.has(code));
   if (unknown.length > 0) {

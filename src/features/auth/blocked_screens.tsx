@@ -11,8 +11,8 @@ import { PVLogo } from '../shared/brand';
 import { PVFilledButton, PVTextButton } from '../shared/buttons';
 import { openExternal, openServicePage } from '../shared/outside_links';
 import { HeroTile, type IconTileVariant } from '../shared/primitives';
+import { Glyph } from '../shared/glyph';
 
-const DOWNLOAD = 0xea71;
 const TRACK_WIDTH = 120;
 const RUNNER_WIDTH = 48;
 
@@ -68,11 +68,11 @@ export function UpgradeRequiredScreen() {
   const text = minVersion === null ? message : `${message}\nAvailable version: ${minVersion}`;
   return (
     <Blocker
-      icon={DOWNLOAD}
+      icon={Glyph.cloudDownload}
       title="Update required"
       message={text}
       primaryLabel={fromService ? 'Download update' : 'Update app'}
-      primaryIcon={DOWNLOAD}
+      primaryIcon={Glyph.cloudDownload}
       // An address the service sent opens only on the service's own host.
       onPrimary={() => void (fromService ? openServicePage(download) : openExternal(Env.storeUrl))}
       onSignOut={() => void session.logout()}

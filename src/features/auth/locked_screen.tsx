@@ -7,9 +7,8 @@ import { HeroTile } from '../shared/primitives';
 import { lockAdvice, unlockLabel } from './lock_advice';
 import { LockBackdrop } from './lock_backdrop';
 import { useLockScreen } from './use_lock_screen';
+import { Glyph } from '../shared/glyph';
 
-const LOCK_ICON = 0xebd1;
-const UNLOCK_ICON = 0xeae1;
 const ADVICE = PVText.style(13, { height: 1.5, color: PVColors.secondary });
 const ERROR = PVText.style(12, { color: PVColors.redText });
 const QUIET = PVText.style(13, { weight: 500, color: PVColors.secondary });
@@ -22,7 +21,7 @@ export function LockedScreen() {
       <LockBackdrop />
       <SafeAreaView style={{ flex: 1 }}>
         <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 }}>
-          <HeroTile icon={LOCK_ICON} variant="primary" size={72} />
+          <HeroTile icon={Glyph.fingerprint} variant="primary" size={72} />
           <View style={{ height: 16 }} />
           <Text accessibilityRole="header" style={PVText.title17}>
             Parvela is locked
@@ -37,7 +36,7 @@ export function LockedScreen() {
           <View style={{ height: 22 }} />
           <PVFilledButton
             label={unlockLabel(failures)}
-            icon={UNLOCK_ICON}
+            icon={Glyph.lockOpen}
             onPress={unlock}
             disabled={busy}
             style={{ width: 220, alignSelf: 'center' }}

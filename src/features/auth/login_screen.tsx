@@ -14,8 +14,7 @@ import { IconTextField, RevealButton, type IconTextFieldProps } from '../shared/
 import { openExternal, webAppAddress } from '../shared/outside_links';
 import { ButtonSpinner } from '../shared/spinners';
 import { InlineBanner } from '../shared/states';
-
-const LoginIcons = Object.freeze({ user: 0xeb4d, lock: 0xeae2 });
+import { Glyph } from '../shared/glyph';
 
 /** What both fields of the sign-in page share: taller than the theme's, and offered to autofill. */
 const SIGN_IN_FIELD = { paddingVertical: 14, importantForAutofill: 'yes' } as const satisfies Partial<IconTextFieldProps>;
@@ -158,7 +157,7 @@ export function LoginScreen() {
             value={username}
             onChange={setUsername}
             label="Username or email"
-            icon={LoginIcons.user}
+            icon={Glyph.user}
             error={usernameError}
             // A text field takes one autofill hint: "username" pairs it with the password for the
             // password managers, and the e-mail field type carries the e-mail hint (autofill on the
@@ -176,7 +175,7 @@ export function LoginScreen() {
             value={password}
             onChange={setPassword}
             label="Password"
-            icon={LoginIcons.lock}
+            icon={Glyph.lock}
             error={passwordError}
             obscure={obscure}
             autoComplete={Platform.OS === 'web' ? 'current-password' : 'password'}

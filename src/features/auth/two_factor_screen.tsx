@@ -4,13 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PVColors, PVText } from '../../app/pv_tokens';
 import { PVFilledButton, PVTextButton } from '../shared/buttons';
-import { Icon, Icons } from '../shared/icon';
+import { Icon } from '../shared/icon';
 import { PageAppBar } from '../shared/page_app_bar';
 import { ButtonSpinner } from '../shared/spinners';
 import { CodeBoxes } from './code_boxes';
 import { attemptsLeftText, CODE_LENGTH } from './two_factor_code';
 import { mmss } from './two_factor_countdown';
 import { useTwoFactorPage } from './use_two_factor_page';
+import { Glyph } from '../shared/glyph';
 
 const INTRO = PVText.style(14, { height: 1.6 });
 const INTRO_ADDRESS = PVText.style(14, { weight: 500, height: 1.6 });
@@ -42,7 +43,7 @@ export function TwoFactorScreen() {
         </View>
         {error !== null ? (
           <View accessibilityRole="alert" style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
-            <Icon code={Icons.alert} size={13} color={PVColors.redText} />
+            <Icon code={Glyph.alertCircle} size={13} color={PVColors.redText} />
             <Text style={[RED_12, { marginLeft: 5, flexShrink: 1 }]}>{error}</Text>
           </View>
         ) : null}

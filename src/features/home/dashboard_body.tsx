@@ -9,8 +9,7 @@ import { ChipRail, PVChip } from '../shared/chips';
 import { KpiGrid, KpiTile } from '../shared/primitives';
 import { OverdueCard, RecentInvoicesCard, TopCustomersCard, TopProductsCard, TrendCard } from './dashboard_cards';
 import { goInvoices, type InvoiceLink } from './go_invoices';
-import { HomeIcons } from './home_icons';
-
+import { Glyph } from '../shared/glyph';
 
 const GAP = 12;
 
@@ -31,11 +30,11 @@ export function DashboardBody({ data, refreshing }: DashboardBodyProps) {
   const { sales, receivables } = data;
   const overdue = receivables.overdueCount;
   const tiles = [
-    <KpiTile key="revenue" icon={HomeIcons.revenue} label="Revenue" value={Fmt.money(sales.revenue)} caption={data.period.label} />,
-    <KpiTile key="gst" icon={HomeIcons.gst} label="GST collected" value={Fmt.money(sales.gst)} />,
+    <KpiTile key="revenue" icon={Glyph.currencyRupee} label="Revenue" value={Fmt.money(sales.revenue)} caption={data.period.label} />,
+    <KpiTile key="gst" icon={Glyph.receiptTax} label="GST collected" value={Fmt.money(sales.gst)} />,
     <KpiTile
       key="invoices"
-      icon={HomeIcons.invoices}
+      icon={Glyph.fileInvoice}
       label="Invoices"
       value={Fmt.count(sales.invoiceCount)}
       caption={`${sales.customersNew} new customers`}
@@ -43,7 +42,7 @@ export function DashboardBody({ data, refreshing }: DashboardBodyProps) {
     />,
     <KpiTile
       key="receivables"
-      icon={HomeIcons.receivables}
+      icon={Glyph.coin}
       label="Receivables"
       value={Fmt.money(receivables.balanceDue)}
       caption={`${overdue} overdue`}

@@ -11,9 +11,9 @@ import { Icon } from '../shared/icon';
 import { CardHeader, IconTile, InitialsAvatar, MoneyText, PVCard } from '../shared/primitives';
 import { InvoiceRow } from '../shared/rows';
 import { GranularityToggle } from './granularity_toggle';
-import { HomeIcons } from './home_icons';
 import { MiniRow } from './mini_row';
 import { oldestOverdue } from './oldest_overdue';
+import { Glyph } from '../shared/glyph';
 
 /** How many rows the dashboard's lists show. */
 export const TOP_ROWS = 5;
@@ -43,14 +43,14 @@ export function OverdueCard({ data, onPress }: { readonly data: Dashboard; reado
   return (
     <PVCard padding={12} borderColor={PVColors.red} onPress={onPress} accessibilityLabel={title}>
       <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-        <IconTile icon={HomeIcons.overdue} size={32} iconSize={18} variant="danger" />
+        <IconTile icon={Glyph.clockExclamation} size={32} iconSize={18} variant="danger" />
         <View style={{ flex: 1, marginLeft: 10 }}>
           <Text style={OVERDUE_TITLE}>{title}</Text>
           <Text style={PVText.muted11}>{oldestOverdue(data)}</Text>
         </View>
         <MoneyText amount={overdueAmount} align="right" negativeRed />
         <View style={{ width: 4 }} />
-        <Icon code={HomeIcons.forward} size={16} color={PVColors.muted} />
+        <Icon code={Glyph.chevronRight} size={16} color={PVColors.muted} />
       </View>
     </PVCard>
   );
@@ -93,7 +93,7 @@ export function TopProductsCard({ products }: { readonly products: readonly TopP
       {products.slice(0, TOP_ROWS).map((p, i) => (
         <MiniRow
           key={i}
-          leading={<IconTile icon={HomeIcons.product} size={30} iconSize={16} variant="primary" />}
+          leading={<IconTile icon={Glyph.package} size={30} iconSize={16} variant="primary" />}
           title={p.name}
           subtitle={`Qty ${Fmt.qty(p.quantity)}`}
           amount={p.total}

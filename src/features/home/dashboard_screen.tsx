@@ -18,7 +18,7 @@ import { usePullRefresh } from '../shared/use_pull_refresh';
 import { DashboardBody } from './dashboard_body';
 import { dashboardPeriodProvider, dashboardProvider } from './dashboard_providers';
 import { greetingOf } from './greeting';
-import { HomeIcons } from './home_icons';
+import { Glyph } from '../shared/glyph';
 
 /** The home tab: the account's figures for the chosen period. */
 export function DashboardScreen() {
@@ -31,7 +31,7 @@ export function DashboardScreen() {
       {salesOn ? (
         <DashboardContent />
       ) : (
-        <EmptyState icon={HomeIcons.moduleOff} title="Sales module is off" message="The Sales module is not enabled for your account." />
+        <EmptyState icon={Glyph.toggleLeft} title="Sales module is off" message="The Sales module is not enabled for your account." />
       )}
     </SafeAreaView>
   );

@@ -16,8 +16,7 @@ import { ListSkeleton } from '../shared/skeletons';
 import { EmptyState, ErrorState } from '../shared/states';
 import { SearchSheetHeader } from './search_sheet_header';
 import { useDebounced } from './use_debounced';
-
-const NO_CUSTOMERS_ICON = 0xebf2;
+import { Glyph } from '../shared/glyph';
 
 /** The registration filters of the picker, in the order of their chips. */
 const TYPES: readonly { readonly label: string; readonly type: string | null }[] = [
@@ -123,7 +122,7 @@ function CustomerPicker({ onDone }: CustomerPickerProps) {
           <ErrorState error={result.error} what="customers" onRetry={() => load(q, type)} />
         ) : result.data.length === 0 ? (
           <EmptyState
-            icon={NO_CUSTOMERS_ICON}
+            icon={Glyph.users}
             title={q !== '' ? `No results for "${q}"` : 'Nothing to show'}
             message={q !== '' ? 'Try a different name, NTN or phone.' : 'Customers are managed on the web app in v1.'}
           />

@@ -1,6 +1,5 @@
 import { back, push } from '../../app/navigation';
 import { showApiError } from '../shared/api_error_toast';
-import { Icons } from '../shared/icon';
 import { runProgressSheet } from '../shared/progress_sheet';
 import { confirmSheet, showActionsSheet } from '../shared/sheets';
 import { showToast } from '../shared/toast';
@@ -9,6 +8,7 @@ import type { DetailActionsUi } from './invoice_detail_actions';
 import { showInvoiceShareSheet } from './invoice_share_sheet';
 import { PaymentSheet } from './payment_sheet';
 import { WhtPaidSheet } from './wht_paid_sheet';
+import { Glyph } from '../shared/glyph';
 
 /** The detail actions' sheets, messages and moves, as the app shows them. */
 export const detailActionsUi: DetailActionsUi = {
@@ -21,7 +21,7 @@ export const detailActionsUi: DetailActionsUi = {
   runProgress: (step, task) => runProgressSheet(step.title, step.steps, task, step.toResult),
   showStockWarnings: (messages) =>
     showActionsSheet(
-      messages.map((message) => ({ label: message, icon: Icons.warning, onTap: () => undefined })),
+      messages.map((message) => ({ label: message, icon: Glyph.alertTriangle, onTap: () => undefined })),
       { title: 'Approved with low-stock warnings' },
     ),
   showShareSheet: (choices) => showInvoiceShareSheet('Share invoice', choices),

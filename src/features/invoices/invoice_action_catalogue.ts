@@ -1,4 +1,5 @@
 import type { InvoiceActions } from '../../data/models/invoice';
+import { Glyph } from '../shared/glyph';
 
 /** What the detail screen dispatches on when an action is tapped. */
 export type InvoiceActionKey =
@@ -46,18 +47,18 @@ const entry = (key: InvoiceActionKey, label: string, allowedBy: keyof InvoiceAct
 
 /** Every action, in the order the bar and its menu list them; the destructive ones close it. */
 export const INVOICE_ACTIONS: readonly InvoiceAction[] = Object.freeze([
-  entry('submit_pra', 'Submit to PRA', 'canSubmitPra', 0xebe2),
-  entry('submit_fbr', 'Submit to FBR', 'canSubmitFbr', 0xebe2),
-  entry('validate_fbr', 'Validate with FBR', 'canValidateFbr', 0xeb22),
-  entry('approve', 'Approve', 'canApprove', 0xea67),
-  entry('add_payment', 'Add payment', 'canAddPayment', 0xea55),
-  entry('edit', 'Edit', 'canEdit', 0xeb04),
-  entry('pdf', 'PDF', 'canDownloadPdf', 0xfb10),
-  entry('share', 'Share', 'canDownloadPdf', 0xf799),
-  entry('copy', 'Copy', 'canCopy', 0xea7a),
-  entry('mark_wht_paid', 'Mark WHT paid', 'canMarkWhtPaid', 0xea5e),
-  entry('cancel', 'Cancel invoice', 'canCancel', 0xea2e, true),
-  entry('delete', 'Delete', 'canDelete', 0xeb41, true),
+  entry('submit_pra', 'Submit to PRA', 'canSubmitPra', Glyph.buildingBank),
+  entry('submit_fbr', 'Submit to FBR', 'canSubmitFbr', Glyph.buildingBank),
+  entry('validate_fbr', 'Validate with FBR', 'canValidateFbr', Glyph.shieldCheck),
+  entry('approve', 'Approve', 'canApprove', Glyph.circleCheck),
+  entry('add_payment', 'Add payment', 'canAddPayment', Glyph.cash),
+  entry('edit', 'Edit', 'canEdit', Glyph.pencil),
+  entry('pdf', 'PDF', 'canDownloadPdf', Glyph.fileTypePdf),
+  entry('share', 'Share', 'canDownloadPdf', Glyph.share2),
+  entry('copy', 'Copy', 'canCopy', Glyph.copy),
+  entry('mark_wht_paid', 'Mark WHT paid', 'canMarkWhtPaid', Glyph.check),
+  entry('cancel', 'Cancel invoice', 'canCancel', Glyph.ban, true),
+  entry('delete', 'Delete', 'canDelete', Glyph.trash, true),
 ]);
 
 /** The catalogue entry of `key`. */

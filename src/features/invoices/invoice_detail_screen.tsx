@@ -29,12 +29,12 @@ import { PraCard } from './pra_card';
 import { TotalsCard } from './totals_card';
 import { useDetailActions, type DetailActions } from './use_detail_actions';
 import { WhtCard } from './wht_card';
+import { Glyph } from '../shared/glyph';
 
 export interface InvoiceDetailScreenProps {
   readonly id: number;
 }
 
-const SHARE_ICON = 0xf799;
 const NO_KEYS: ReadonlySet<InvoiceActionKey> = new Set();
 const PRA_BLOCKED: ReadonlySet<InvoiceActionKey> = new Set(['submit_pra']);
 const COVER = rnColor('22000000');
@@ -75,7 +75,7 @@ export function InvoiceDetailScreen({ id }: InvoiceDetailScreenProps) {
         actions={
           invoice?.actions.canDownloadPdf === true ? (
             <>
-              <AppBarAction icon={SHARE_ICON} label="Share" onPress={() => actions.share(invoice)} />
+              <AppBarAction icon={Glyph.share2} label="Share" onPress={() => actions.share(invoice)} />
               <View style={{ width: 4 }} />
             </>
           ) : null

@@ -6,11 +6,11 @@ import type { InvoiceStats } from '../../data/models/invoice_summary';
 import { paymentColor } from '../shared/badges';
 import { ChipRail, PVChip } from '../shared/chips';
 import { dateChipLabel, hasDate, PAYMENT_CHOICES, STATUS_CHIPS, toggled } from './invoice_list_filters';
-import { ListIcons } from './invoice_list_icons';
 import { SearchField } from './search_field';
 import type { Customer } from '../../data/models/customer';
 import type { InvoiceListQuery } from '../../data/repositories/invoice_list_query';
 import type { InvoiceListActions } from './use_invoice_list_controls';
+import { Glyph } from '../shared/glyph';
 
 const AUTHORITIES = ['fbr', 'pra'] as const;
 
@@ -66,7 +66,7 @@ export const InvoiceListHeader = memo(function InvoiceListHeader({ query, custom
         <PVChip
           key={authority}
           label={authority.toUpperCase()}
-          leadingIcon={ListIcons.authority}
+          leadingIcon={Glyph.buildingBank}
           style={query.authority === authority ? 'soft' : 'normal'}
           onPress={() => apply({ authority: toggled(query.authority, authority) })}
         />
@@ -76,8 +76,8 @@ export const InvoiceListHeader = memo(function InvoiceListHeader({ query, custom
     <PVChip
       key="date"
       label={dateChipLabel(query)}
-      leadingIcon={ListIcons.calendar}
-      trailingIcon={ListIcons.chevronDown}
+      leadingIcon={Glyph.calendar}
+      trailingIcon={Glyph.chevronDown}
       style={hasDate(query) ? 'soft' : 'normal'}
       onPress={actions.pickDate}
     />
@@ -87,16 +87,16 @@ export const InvoiceListHeader = memo(function InvoiceListHeader({ query, custom
       <PVChip
         key="customer"
         label={customer?.businessName ?? 'Customer'}
-        leadingIcon={ListIcons.customer}
-        trailingIcon={ListIcons.chevronDown}
+        leadingIcon={Glyph.user}
+        trailingIcon={Glyph.chevronDown}
         onPress={() => void actions.pickCustomer()}
       />
     ) : (
       <PVChip
         key="customer"
         label={customer?.businessName ?? 'Customer'}
-        leadingIcon={ListIcons.customer}
-        trailingIcon={ListIcons.close}
+        leadingIcon={Glyph.user}
+        trailingIcon={Glyph.x}
         style="soft"
         onPress={actions.dropCustomer}
       />

@@ -13,12 +13,12 @@ import type { InvoiceListQuery } from '../../data/repositories/invoice_list_quer
 import { AppBarAction, PageAppBar } from '../shared/page_app_bar';
 import { OfflineBanner } from '../shared/states';
 import { activeFilterCount, isFiltered } from './invoice_list_filters';
-import { ListIcons } from './invoice_list_icons';
 import { InvoiceListBody, type EmptyLook } from './invoice_list_body';
 import { InvoiceListHeader } from './invoice_list_header';
 import { invoiceStatsProvider } from './invoice_stats_provider';
 import { useInvoiceList } from './use_invoice_list';
 import { useInvoiceListControls, type InvoiceListActions } from './use_invoice_list_controls';
+import { Glyph } from '../shared/glyph';
 
 // Loaded with the screen's code: the shell fetches the tab's rows ahead with it.
 export { fetchInvoiceListAhead } from './invoice_list_ahead';
@@ -64,7 +64,7 @@ export function InvoiceListScreen() {
 function emptyLook(query: InvoiceListQuery, actions: InvoiceListActions, canAdd: boolean): EmptyLook {
   if (isFiltered(query)) {
     return {
-      icon: ListIcons.noResults,
+      icon: Glyph.searchOff,
       title: query.q !== '' ? `No results for "${query.q}"` : 'No invoices match',
       message: 'Try a different invoice number, buyer name or NTN.',
       actionLabel: 'Clear filters',
@@ -72,7 +72,7 @@ function emptyLook(query: InvoiceListQuery, actions: InvoiceListActions, canAdd:
     };
   }
   return {
-    icon: ListIcons.invoice,
+    icon: Glyph.fileInvoice,
     title: 'No invoices yet',
     message: 'Create your first invoice and submit it to FBR straight from your phone.',
     ...(canAdd ? { actionLabel: 'Create invoice', onAction: () => push(Routes.invoiceNew()) } : {}),
@@ -86,7 +86,7 @@ function AppBarActions({ query, actions }: { readonly query: InvoiceListQuery; r
   return (
     <>
       <View>
-        <AppBarAction icon={ListIcons.filters} label="Filters" onPress={actions.showFilters} />
+        <AppBarAction icon={Glyph.filter} label="Filters" onPress={actions.showFilters} />
         {count > 0 ? (
           <View
             testID="filter-count"
@@ -108,7 +108,7 @@ function AppBarActions({ query, actions }: { readonly query: InvoiceListQuery; r
           </View>
         ) : null}
       </View>
-      <AppBarAction icon={query.dir === 'asc' ? ListIcons.sortAsc : ListIcons.sortDesc} label="Sort" onPress={actions.showSort} />
+      <AppBarAction icon={query.dir === 'asc' ? Glyph.sortAscending : Glyph.sortDescending} label="Sort" onPress={actions.showSort} />
       <View style={{ width: 4 }} />
     </>
   );

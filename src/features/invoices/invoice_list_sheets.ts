@@ -2,7 +2,7 @@ import type { Customer } from '../../data/models/customer';
 import type { InvoiceListQuery, InvoiceListQueryChange } from '../../data/repositories/invoice_list_query';
 import type { SheetAction } from '../shared/sheets';
 import { DATE_PRESETS, dateRowLabel, hasDate, PAYMENT_CHOICES, paymentChoiceLabel, SORT_CHOICES } from './invoice_list_filters';
-import { ListIcons } from './invoice_list_icons';
+import { Glyph } from '../shared/glyph';
 
 // The rows of the list's action sheets; tapping one hands its change of the query to `apply`.
 
@@ -20,21 +20,21 @@ export function filterActions(query: InvoiceListQuery, customer: Customer | null
   return [
     {
       label: 'Payment status',
-      icon: ListIcons.payment,
+      icon: Glyph.cash,
       subtitle: query.paymentStatus === null ? 'Any' : paymentChoiceLabel(query.paymentStatus),
       onTap: on.openPaymentStatus,
     },
-    { label: 'Customer', icon: ListIcons.customer, subtitle: customer?.businessName ?? 'Any', onTap: on.pickCustomer },
-    { label: 'Date', icon: ListIcons.calendar, subtitle: dateRowLabel(query), onTap: on.pickDate },
-    { label: 'Clear all filters', icon: ListIcons.clearFilters, onTap: on.clearAll },
+    { label: 'Customer', icon: Glyph.user, subtitle: customer?.businessName ?? 'Any', onTap: on.pickCustomer },
+    { label: 'Date', icon: Glyph.calendar, subtitle: dateRowLabel(query), onTap: on.pickDate },
+    { label: 'Clear all filters', icon: Glyph.filterOff, onTap: on.clearAll },
   ];
 }
 
 /** "Payment status": any, or one of them. */
 export function paymentActions(apply: Apply): SheetAction[] {
   return [
-    { label: 'Any', icon: ListIcons.circle, onTap: () => apply({ paymentStatus: null }) },
-    ...PAYMENT_CHOICES.map(({ key, label }) => ({ label, icon: ListIcons.payment, onTap: () => apply({ paymentStatus: key }) })),
+    { label: 'Any', icon: Glyph.circle, onTap: () => apply({ paymentStatus: null }) },
+    ...PAYMENT_CHOICES.map(({ key, label }) => ({ label, icon: Glyph.cash, onTap: () => apply({ paymentStatus: key }) })),
   ];
 }
 
@@ -44,11 +44,11 @@ const NO_DATE: InvoiceListQueryChange = { datePreset: null, dateFrom: null, date
 export function dateActions(query: InvoiceListQuery, apply: Apply, pickRange: () => void): SheetAction[] {
   const actions: SheetAction[] = DATE_PRESETS.map(({ key, label }) => ({
     label,
-    icon: ListIcons.calendar,
+    icon: Glyph.calendar,
     onTap: () => apply({ ...NO_DATE, datePreset: key }),
   }));
-  actions.push({ label: 'Custom range\u2026', icon: ListIcons.calendar, onTap: pickRange });
-  if (hasDate(query)) actions.push({ label: 'Clear date', icon: ListIcons.close, onTap: () => apply(NO_DATE) });
+  actions.push({ label: 'Custom range\u2026', icon: Glyph.calendar, onTap: pickRange });
+  if (hasDate(query)) actions.push({ label: 'Clear date', icon: Glyph.x, onTap: () => apply(NO_DATE) });
   return actions;
 }
 
@@ -57,12 +57,12 @@ export function sortActions(query: InvoiceListQuery, apply: Apply): SheetAction[
   const asc = query.dir === 'asc';
   const keys: SheetAction[] = SORT_CHOICES.map(({ key, label }) =>
     key === query.sort
-      ? { label, icon: ListIcons.circleCheck, subtitle: asc ? 'Ascending' : 'Descending', onTap: () => apply({ sort: key }) }
-      : { label, icon: ListIcons.circle, onTap: () => apply({ sort: key }) },
+      ? { label, icon: Glyph.circleCheck, subtitle: asc ? 'Ascending' : 'Descending', onTap: () => apply({ sort: key }) }
+      : { label, icon: Glyph.circle, onTap: () => apply({ sort: key }) },
   );
   keys.push({
     label: asc ? 'Switch to descending' : 'Switch to ascending',
-    icon: asc ? ListIcons.sortDesc : ListIcons.sortAsc,
+    icon: asc ? Glyph.sortDescending : Glyph.sortAscending,
     onTap: () => apply({ dir: asc ? 'desc' : 'asc' }),
   });
   return keys;

@@ -1,7 +1,5 @@
 import { showActionsSheet } from '../shared/sheets';
-
-const PDF_FILE_ICON = 0xfb10;
-const LINK_ICON = 0xf799;
+import { Glyph } from '../shared/glyph';
 
 export interface ShareChoices {
   /** Shares the PDF as a file. */
@@ -14,8 +12,8 @@ export interface ShareChoices {
 export function showInvoiceShareSheet(title: string, { file, link }: ShareChoices): void {
   void showActionsSheet(
     [
-      { label: 'Share PDF file', icon: PDF_FILE_ICON, onTap: file },
-      { label: 'Share link (valid 30 minutes)', subtitle: 'No sign-in needed to open', icon: LINK_ICON, onTap: link },
+      { label: 'Share PDF file', icon: Glyph.fileTypePdf, onTap: file },
+      { label: 'Share link (valid 30 minutes)', subtitle: 'No sign-in needed to open', icon: Glyph.share2, onTap: link },
     ],
     { title },
   );

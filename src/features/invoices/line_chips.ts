@@ -2,14 +2,13 @@ import { Decimal } from '../../core/api/money_converter';
 import { Fmt } from '../../core/utils/formatters';
 import type { InvoiceColumns, InvoiceItem } from '../../data/models/invoice_lines';
 import { SaleTypes } from '../../data/models/invoice_summary';
+import { Glyph } from '../shared/glyph';
 
 export interface LineChip {
   readonly text: string;
   readonly highlight?: boolean;
   readonly icon?: number;
 }
-
-const EXTERNAL_ICON = 0xea99;
 
 export interface LineChipContext {
   readonly columns: InvoiceColumns;
@@ -37,6 +36,6 @@ export function lineChips(item: InvoiceItem, { columns, taxWord, ownRate }: Line
   add(columns.showFed && !item.amounts.fed.isZero, () => `FED ${Fmt.rateShort(item.rates.fed)}`);
   add(columns.showFurtherTax && !item.amounts.furtherTax.isZero, () => `Further ${Fmt.rateShort(item.rates.furtherTax)}`);
   add(columns.showWht && !item.amounts.wht.isZero, () => `WHT ${Fmt.rateShort(item.rates.wht)}`);
-  if (item.isExternalSource) chips.push({ text: 'External source', highlight: true, icon: EXTERNAL_ICON });
+  if (item.isExternalSource) chips.push({ text: 'External source', highlight: true, icon: Glyph.externalLink });
   return chips;
 }

@@ -3,8 +3,7 @@ import { Pressable } from 'react-native';
 import { PVColors, pvTheme } from '../../app/pv_tokens';
 import { Icon } from '../shared/icon';
 import { ICON_BUTTON_WIDTH } from './label_fit';
-
-const MORE_ICON = 0xea94;
+import { Glyph } from '../shared/glyph';
 
 /** The outlined square that opens the menu of the actions the bar has no room for. */
 export function MoreButton({ enabled, onPress }: { readonly enabled: boolean; readonly onPress: () => void }) {
@@ -28,7 +27,7 @@ export function MoreButton({ enabled, onPress }: { readonly enabled: boolean; re
         backgroundColor: pressed ? pvTheme.highlight : PVColors.white,
       })}
     >
-      <Icon code={MORE_ICON} size={20} color={enabled ? t.foreground : PVColors.muted} />
+      <Icon code={Glyph.dotsVertical} size={20} color={enabled ? t.foreground : PVColors.muted} />
     </Pressable>
   );
 }

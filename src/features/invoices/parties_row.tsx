@@ -9,8 +9,7 @@ import type { InvoiceCustomer } from '../../data/models/invoice_lines';
 import { PVChip } from '../shared/chips';
 import { openExternal } from '../shared/outside_links';
 import { FieldLabel, PVCard } from '../shared/primitives';
-
-const ContactIcons = Object.freeze({ call: 0xeb09, mail: 0xeae5, ledger: 0xeb75 });
+import { Glyph } from '../shared/glyph';
 
 /** The seller's and the buyer's cards side by side, equally tall. */
 export function PartiesRow({ invoice }: { readonly invoice: Invoice }) {
@@ -63,9 +62,9 @@ function ContactChips({ customer }: { readonly customer: InvoiceCustomer }) {
   if (phone === '' && email === '' && id === null) return null;
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 }}>
-      {phone !== '' ? <PVChip label="Call" leadingIcon={ContactIcons.call} onPress={() => void openExternal(`tel:${phone}`)} /> : null}
-      {email !== '' ? <PVChip label="Mail" leadingIcon={ContactIcons.mail} onPress={() => void openExternal(`mailto:${email}`)} /> : null}
-      {id !== null ? <PVChip label="Ledger" leadingIcon={ContactIcons.ledger} onPress={() => push(Routes.customerLedger(id))} /> : null}
+      {phone !== '' ? <PVChip label="Call" leadingIcon={Glyph.phone} onPress={() => void openExternal(`tel:${phone}`)} /> : null}
+      {email !== '' ? <PVChip label="Mail" leadingIcon={Glyph.mail} onPress={() => void openExternal(`mailto:${email}`)} /> : null}
+      {id !== null ? <PVChip label="Ledger" leadingIcon={Glyph.wallet} onPress={() => push(Routes.customerLedger(id))} /> : null}
     </View>
   );
 }

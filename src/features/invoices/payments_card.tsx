@@ -6,14 +6,13 @@ import type { Invoice, Payment } from '../../data/models/invoice';
 import { Icon } from '../shared/icon';
 import { CardHeader, IconTile, MoneyText, PVCard } from '../shared/primitives';
 import { Divider } from './detail_parts';
+import { Glyph } from '../shared/glyph';
 
-const METHOD_ICONS: Readonly<Record<string, number>> = Object.freeze({ cash: 0xea55, cheque: 0xeaa2, credit: 0xea84 });
-const OTHER_METHOD_ICON = 0xebe2;
-const DELETE_ICON = 0xeb41;
+const METHOD_ICONS: Readonly<Record<string, number>> = Object.freeze({ cash: Glyph.cash, cheque: Glyph.fileText, credit: Glyph.creditCard });
 
 /** The icon of a payment method; a transfer and every method we do not know share one. */
 export function methodIcon(method: string): number {
-  return Object.prototype.hasOwnProperty.call(METHOD_ICONS, method) ? METHOD_ICONS[method] : OTHER_METHOD_ICON;
+  return Object.prototype.hasOwnProperty.call(METHOD_ICONS, method) ? METHOD_ICONS[method] : Glyph.buildingBank;
 }
 
 /** "Bank transfer · HBL-88000". */
@@ -62,7 +61,7 @@ export function PaymentsCard({ invoice, onAdd, onDelete }: PaymentsCardProps) {
                 android_ripple={{ color: pvTheme.ripple, borderless: true }}
                 style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
               >
-                <Icon code={DELETE_ICON} size={18} color={PVColors.redText} />
+                <Icon code={Glyph.trash} size={18} color={PVColors.redText} />
               </Pressable>
             ) : (
               <View style={{ width: 8 }} />

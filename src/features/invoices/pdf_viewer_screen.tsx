@@ -20,13 +20,9 @@ import { loadedInvoiceNumber } from './loaded_invoice_number';
 import { pdfFileName } from './pdf_file_name';
 import { PdfView } from './pdf_view';
 import { shareInvoiceLink } from './share_invoice_link';
+import { Glyph } from '../shared/glyph';
 
 const DARK = Object.freeze({ bar: '#1F2228', page: '#212529', actions: '#111827', border: '#6B7280', counter: '#FDBA74' });
-
-const CLOSE_ICON = 0xeb55;
-const PRINT_ICON = 0xeb0e;
-const DOWNLOAD_ICON = 0xea96;
-const SHARE_ICON = 0xeb21;
 
 const UNREADABLE = new Error('The PDF could not be opened.');
 
@@ -91,7 +87,7 @@ export function PdfViewerScreen({ id }: { readonly id: number }) {
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: DARK.page }}>
       <View style={{ height: pvTheme.appBar.height, backgroundColor: DARK.bar, flexDirection: 'row', alignItems: 'center', paddingLeft: 4 }}>
         <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={back} style={{ width: 44, height: 44, alignItems: 'center', justifyContent: 'center' }}>
-          <Icon code={CLOSE_ICON} size={22} color={PVColors.white} />
+          <Icon code={Glyph.x} size={22} color={PVColors.white} />
         </Pressable>
         <Text accessibilityRole="header" numberOfLines={1} style={[TITLE, { flex: 1, marginLeft: 4 }]}>
           {fileName}
@@ -109,9 +105,9 @@ export function PdfViewerScreen({ id }: { readonly id: number }) {
       </View>
       {bytes !== null ? (
         <View style={{ backgroundColor: DARK.actions, flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 10, paddingBottom: 12 + insets.bottom }}>
-          <DarkButton label="Print" icon={PRINT_ICON} onPress={() => void print(bytes)} />
-          <DarkButton label="Download" icon={DOWNLOAD_ICON} onPress={() => void download(bytes)} />
-          <DarkButton label="Share" icon={SHARE_ICON} onPress={() => share(bytes)} filled />
+          <DarkButton label="Print" icon={Glyph.printer} onPress={() => void print(bytes)} />
+          <DarkButton label="Download" icon={Glyph.download} onPress={() => void download(bytes)} />
+          <DarkButton label="Share" icon={Glyph.share} onPress={() => share(bytes)} filled />
         </View>
       ) : null}
     </SafeAreaView>

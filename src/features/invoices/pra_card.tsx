@@ -8,8 +8,8 @@ import { PVTextButton } from '../shared/buttons';
 import { Icon } from '../shared/icon';
 import { openExternal } from '../shared/outside_links';
 import { CardHeader, KeyValueRow, PVCard } from '../shared/primitives';
+import { Glyph } from '../shared/glyph';
 
-const PraIcons = Object.freeze({ verify: 0xea99, problem: 0xeb0c });
 const NUMBER_STYLE = PVText.style(12, { weight: 500 });
 const FIX_TITLE = PVText.style(12, { weight: 500, color: PVColors.redText });
 const PROBLEM = PVText.style(12, { height: 1.5, color: PVColors.redText });
@@ -42,7 +42,7 @@ export function PraCard({ pra }: { readonly pra: PraInfo }) {
       ))}
       {verifyUrl !== null ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start' }}>
-          <Icon code={PraIcons.verify} size={15} color={PVColors.brand} />
+          <Icon code={Glyph.externalLink} size={15} color={PVColors.brand} />
           <PVTextButton label="Verify on PRA" onPress={() => void openExternal(verifyUrl)} />
         </View>
       ) : null}
@@ -51,7 +51,7 @@ export function PraCard({ pra }: { readonly pra: PraInfo }) {
           <Text style={FIX_TITLE}>Fix before submitting</Text>
           {pra.problems.map((problem, i) => (
             <View key={i} style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: 3 }}>
-              <Icon code={PraIcons.problem} size={14} color={PVColors.redText} />
+              <Icon code={Glyph.point} size={14} color={PVColors.redText} />
               <Text style={[PROBLEM, { marginLeft: 4, flex: 1 }]}>{problem}</Text>
             </View>
           ))}

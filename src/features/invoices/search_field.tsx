@@ -2,7 +2,7 @@ import { Pressable, TextInput, View } from 'react-native';
 
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { Icon } from '../shared/icon';
-import { SearchIcons } from './search_icons';
+import { Glyph } from '../shared/glyph';
 
 export interface SearchFieldProps {
   readonly value: string;
@@ -34,7 +34,7 @@ export function SearchField({ value, hint, onChanged, onSubmit, showClear = valu
       }}
     >
       <View style={{ paddingLeft: 10, paddingRight: 8 }}>
-        <Icon code={SearchIcons.search} size={18} color={PVColors.muted} />
+        <Icon code={Glyph.search} size={18} color={PVColors.muted} />
       </View>
       <TextInput
         value={value}
@@ -56,7 +56,7 @@ export function SearchField({ value, hint, onChanged, onSubmit, showClear = valu
           onPress={onClear ?? (() => onChanged(''))}
           style={{ width: 36, height: 40, alignItems: 'center', justifyContent: 'center' }}
         >
-          <Icon code={SearchIcons.close} size={16} color={PVColors.muted} />
+          <Icon code={Glyph.x} size={16} color={PVColors.muted} />
         </Pressable>
       ) : null}
     </View>

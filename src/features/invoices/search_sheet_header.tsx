@@ -5,7 +5,7 @@ import { PVColors, PVText } from '../../app/pv_tokens';
 import { ChipRail } from '../shared/chips';
 import { Icon } from '../shared/icon';
 import { SearchField } from './search_field';
-import { SearchIcons } from './search_icons';
+import { Glyph } from '../shared/glyph';
 
 export interface SearchSheetHeaderProps {
   readonly title: string;
@@ -39,7 +39,7 @@ export function SearchSheetHeader({ title, search, hint, onChanged, chips = [], 
           onPress={onClose}
           style={{ width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}
         >
-          <Icon code={SearchIcons.close} size={20} color={PVColors.ink} />
+          <Icon code={Glyph.x} size={20} color={PVColors.ink} />
         </Pressable>
       </View>
       <View style={{ paddingHorizontal: 16 }}>

@@ -6,8 +6,7 @@ import type { Invoice } from '../../data/models/invoice';
 import type { WhtInfo } from '../../data/models/invoice_summary';
 import { Icon } from '../shared/icon';
 import { KeyValueRow, MoneyText, PVCard } from '../shared/primitives';
-
-const MARK_ICON = 0xea5e;
+import { Glyph } from '../shared/glyph';
 
 /** The CPR reference as the card shows it. */
 export function cprText(wht: WhtInfo): string {
@@ -66,7 +65,7 @@ function MarkButton({ paid, onPress }: { readonly paid: boolean; readonly onPres
         backgroundColor: pressed ? pvTheme.highlight : 'transparent',
       })}
     >
-      <Icon code={MARK_ICON} size={16} color={t.foreground} />
+      <Icon code={Glyph.check} size={16} color={t.foreground} />
       <Text style={[t.textStyle, { marginLeft: 8 }]}>{label}</Text>
     </Pressable>
   );

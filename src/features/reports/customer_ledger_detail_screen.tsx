@@ -27,14 +27,10 @@ import { presetChips } from './ledger_preset_chips';
 import { toggleValue } from './chip_toggle';
 import { DETAIL_PRESETS, ENTRY_COLUMNS, NO_ENTRY_FILTERS, type EntryFilters, ENTRY_TYPES, entriesCount, entryCells, filterEntries, openInvoiceLine } from './ledger_entries';
 import { recordLedgerPayment } from './record_ledger_payment';
-import { ReportIcons } from './report_icons';
 import { ReportKpiGrid } from './report_kpi_grid';
 import { ReportSearchField } from './report_search_field';
 import { ReportTable } from './report_table';
-
-const STATEMENT_ICON = 0xeaa2;
-const PHONE_ICON = 0xeb09;
-const PAYMENT_ICON = 0xea55;
+import { Glyph } from '../shared/glyph';
 
 /** One customer's account: the entries with a running balance, the open invoices, and recording a payment. */
 export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId: number }) {
@@ -61,7 +57,7 @@ export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId
         onBack={back}
         actions={
           <View style={{ marginRight: 4 }}>
-            <AppBarAction icon={STATEMENT_ICON} label="Statement" onPress={() => push(Routes.customerStatement(customerId))} />
+            <AppBarAction icon={Glyph.fileText} label="Statement" onPress={() => push(Routes.customerStatement(customerId))} />
           </View>
         }
       />
@@ -98,7 +94,7 @@ export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId
             elevation: 4,
           })}
         >
-          <Icon code={PAYMENT_ICON} size={20} color={PVColors.white} />
+          <Icon code={Glyph.cash} size={20} color={PVColors.white} />
           <Text style={PVText.style(14, { weight: 500, color: PVColors.white })}>Record payment</Text>
         </Pressable>
       ) : null}
@@ -127,15 +123,15 @@ function LedgerBody({ ledger, filters, onChange }: LedgerBodyProps) {
             <Text style={PVText.rowTitle}>{customer.businessName}</Text>
             {who !== '' ? <Text style={PVText.muted}>{who}</Text> : null}
           </View>
-          {customer.phone !== '' ? <AppBarAction icon={PHONE_ICON} label="Call" onPress={() => void openExternal(`tel:${customer.phone}`)} /> : null}
+          {customer.phone !== '' ? <AppBarAction icon={Glyph.phone} label="Call" onPress={() => void openExternal(`tel:${customer.phone}`)} /> : null}
         </View>
       </PVCard>
       <ReportKpiGrid
         items={[
-          { icon: ReportIcons.invoices, label: 'Billed', value: Fmt.money(totals.billed) },
-          { icon: ReportIcons.grand, label: 'Paid', value: Fmt.money(totals.paid) },
-          { icon: ReportIcons.due, label: 'Balance', value: Fmt.money(totals.balance) },
-          { icon: ReportIcons.invoices, label: 'Open invoices', value: Fmt.count(ledger.openInvoices.length) },
+          { icon: Glyph.receipt, label: 'Billed', value: Fmt.money(totals.billed) },
+          { icon: Glyph.reportMoney, label: 'Paid', value: Fmt.money(totals.paid) },
+          { icon: Glyph.alertTriangle, label: 'Balance', value: Fmt.money(totals.balance) },
+          { icon: Glyph.receipt, label: 'Open invoices', value: Fmt.count(ledger.openInvoices.length) },
         ]}
       />
       <View style={{ marginHorizontal: -12 }}>

@@ -15,10 +15,10 @@ import { EmptyState } from '../shared/states';
 import { toggleValue } from './chip_toggle';
 import { balanceLine, balanceLook, LEDGER_PRESETS } from './ledger_texts';
 import { PresetChipRail } from './ledger_preset_chips';
-import { ReportIcons } from './report_icons';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { useReportFilters } from './use_report_filters';
+import { Glyph } from '../shared/glyph';
 
 interface LedgerFilters {
   readonly q: string;
@@ -26,8 +26,6 @@ interface LedgerFilters {
 }
 
 const START: LedgerFilters = { q: '', preset: null };
-const OWES_ICON = 0xea06;
-const SETTLED_ICON = 0xea67;
 
 /** Every customer with activity, with what each was billed and paid and still owes. */
 export function CustomerLedgerScreen() {
@@ -69,11 +67,11 @@ function LedgerCustomers({ report }: { readonly report: CustomerLedgerReport }) 
     <View>
       <KpiGrid
         tiles={[
-          <KpiTile key="billed" icon={ReportIcons.invoices} label="Billed" value={Fmt.money(totals.billed)} variant="primary" />,
-          <KpiTile key="paid" icon={ReportIcons.grand} label="Paid" value={Fmt.money(totals.paid)} variant="success" valueColor={PVColors.green} />,
+          <KpiTile key="billed" icon={Glyph.receipt} label="Billed" value={Fmt.money(totals.billed)} variant="primary" />,
+          <KpiTile key="paid" icon={Glyph.reportMoney} label="Paid" value={Fmt.money(totals.paid)} variant="success" valueColor={PVColors.green} />,
           <KpiTile
             key="due"
-            icon={ReportIcons.due}
+            icon={Glyph.alertTriangle}
             label="Due"
             value={Fmt.money(totals.due)}
             variant={owing ? 'danger' : 'neutral'}
@@ -81,7 +79,7 @@ function LedgerCustomers({ report }: { readonly report: CustomerLedgerReport }) 
           />,
           <KpiTile
             key="customers"
-            icon={ReportIcons.customers}
+            icon={Glyph.users}
             label="Customers"
             value={Fmt.count(report.count)}
             variant="neutral"
@@ -95,7 +93,7 @@ function LedgerCustomers({ report }: { readonly report: CustomerLedgerReport }) 
       />
       <PVCard padding={0}>
         {report.results.length === 0 ? (
-          <EmptyState icon={ReportIcons.customers} title="No customers with activity" />
+          <EmptyState icon={Glyph.users} title="No customers with activity" />
         ) : (
           report.results.map((row) => {
             const look = balanceLook(row.balance);
@@ -109,7 +107,7 @@ function LedgerCustomers({ report }: { readonly report: CustomerLedgerReport }) 
                 subtitleLines={2}
                 extra={
                   <View style={{ flexDirection: 'row', alignItems: 'center', gap: 4 }}>
-                    <Icon code={row.balance.gt(Decimal.ZERO) ? OWES_ICON : SETTLED_ICON} size={12} color={look.color} />
+                    <Icon code={row.balance.gt(Decimal.ZERO) ? Glyph.alertTriangle : Glyph.circleCheck} size={12} color={look.color} />
                     <Text numberOfLines={1} style={[PVText.muted11, { color: look.color, flexShrink: 1 }]}>
                       {balanceLine(row)}
                     </Text>

@@ -13,17 +13,16 @@ import { PeriodQuery } from '../../data/models/common';
 import type { Customer } from '../../data/models/customer';
 import type { CustomerStatementReport } from '../../data/models/reports_ledger';
 import { CustomerPickerSheet } from '../invoices/customer_picker_sheet';
-import { SearchIcons } from '../invoices/search_icons';
 import { PageAppBar } from '../shared/page_app_bar';
 import { FieldLabel, InitialsAvatar, MoneyText, PVCard, SectionTitle } from '../shared/primitives';
 import { InvoiceRow } from '../shared/rows';
 import { EmptyState } from '../shared/states';
-import { ReportIcons } from './report_icons';
 import { ReportKpiGrid } from './report_kpi_grid';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { matchingInvoices } from './statement_search';
 import { useReportFilters } from './use_report_filters';
+import { Glyph } from '../shared/glyph';
 
 const THIS_YEAR = new PeriodQuery({ period: 'this_year' });
 const TITLE = 'Customer Statement';
@@ -48,7 +47,7 @@ export function CustomerStatementScreen({ customerId: initialId }: { readonly cu
       <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
         <PageAppBar title={TITLE} onBack={back} />
         <EmptyState
-          icon={ReportIcons.customers}
+          icon={Glyph.users}
           title="Choose a customer"
           message="The statement lists every invoice for one customer in the period."
           actionLabel="Choose customer"
@@ -131,10 +130,10 @@ function StatementBody({ report, query }: { readonly report: CustomerStatementRe
       <View style={{ height: 12 }} />
       <ReportKpiGrid
         items={[
-          { icon: ReportIcons.grand, label: 'Grand total', value: Fmt.money(totals.grand) },
-          { icon: ReportIcons.invoices, label: 'Invoices', value: Fmt.count(totals.count) },
-          { icon: ReportIcons.tax, label: 'GST', value: Fmt.money(totals.gst) },
-          { icon: ReportIcons.discount, label: 'Discount', value: Fmt.money(totals.discount) },
+          { icon: Glyph.reportMoney, label: 'Grand total', value: Fmt.money(totals.grand) },
+          { icon: Glyph.receipt, label: 'Invoices', value: Fmt.count(totals.count) },
+          { icon: Glyph.receiptTax, label: 'GST', value: Fmt.money(totals.gst) },
+          { icon: Glyph.discount, label: 'Discount', value: Fmt.money(totals.discount) },
         ]}
       />
       <SectionTitle
@@ -143,9 +142,9 @@ function StatementBody({ report, query }: { readonly report: CustomerStatementRe
       />
       <PVCard padding={0}>
         {invoices.length === 0 ? (
-          <EmptyState icon={ReportIcons.emptyTable} title="No invoices in this period" />
+          <EmptyState icon={Glyph.table} title="No invoices in this period" />
         ) : shown.length === 0 ? (
-          <EmptyState icon={SearchIcons.search} title={`No match for "${query.trim()}"`} />
+          <EmptyState icon={Glyph.search} title={`No match for "${query.trim()}"`} />
         ) : (
           shown.map((invoice) => <InvoiceRow key={invoice.id} invoice={invoice} compact onPress={(i) => push(Routes.invoice(i.id))} />)
         )}

@@ -11,11 +11,11 @@ import type { GstReport } from '../../data/models/reports_gst';
 import { FieldLabel, IconTile, KeyValueRow, KpiGrid, KpiTile, MoneyText, PVCard, SectionTitle, type IconTileVariant } from '../shared/primitives';
 import { ChartCard } from './chart_card';
 import { gstTables, nonZero, otherTaxesRaised, RATE_COLUMNS, SALE_TYPE_COLUMNS } from './gst_report_rows';
-import { ReportIcons } from './report_icons';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { ReportTable } from './report_table';
 import { NO_FILTERS, noQuery, useReportFilters } from './use_report_filters';
+import { Glyph } from '../shared/glyph';
 
 const THIS_MONTH = new PeriodQuery({ period: 'this_month' });
 const TOTAL_LABEL = PVText.style(12, { weight: 500 });
@@ -50,25 +50,25 @@ function GstBody({ report, query }: { readonly report: GstReport; readonly query
     <View>
       <KpiGrid
         tiles={[
-          <KpiTile key="gst" icon={ReportIcons.tax} label="GST" value={Fmt.money(tax.gst)} variant="primary" />,
-          <KpiTile key="taxable" icon={ReportIcons.invoices} label="Taxable" value={Fmt.money(tax.subtotal)} variant="neutral" />,
+          <KpiTile key="gst" icon={Glyph.receiptTax} label="GST" value={Fmt.money(tax.gst)} variant="primary" />,
+          <KpiTile key="taxable" icon={Glyph.receipt} label="Taxable" value={Fmt.money(tax.subtotal)} variant="neutral" />,
           <KpiTile
             key="other"
-            icon={ReportIcons.otherTaxes}
+            icon={Glyph.stack2}
             label="Other taxes"
             value={Fmt.money(other.total)}
             variant={raised ? 'warning' : 'neutral'}
             caption={raised ? 'FED · extra · further' : undefined}
           />,
-          <KpiTile key="grand" icon={ReportIcons.grand} label="Grand total" value={Fmt.money(tax.grand)} variant="success" />,
+          <KpiTile key="grand" icon={Glyph.reportMoney} label="Grand total" value={Fmt.money(tax.grand)} variant="success" />,
         ]}
       />
       {nonZero(tax.discount) || nonZero(tax.withheld) ? (
         <View style={{ marginTop: 10 }}>
           <PVCard padding={12}>
             <View style={{ flexDirection: 'row', gap: 12 }}>
-              {nonZero(tax.discount) ? <AmountBlock icon={ReportIcons.discount} variant="neutral" label="Discount given" amount={tax.discount} /> : null}
-              {nonZero(tax.withheld) ? <AmountBlock icon={ReportIcons.withheld} variant="info" label="GST withheld by buyers" amount={tax.withheld} /> : null}
+              {nonZero(tax.discount) ? <AmountBlock icon={Glyph.discount} variant="neutral" label="Discount given" amount={tax.discount} /> : null}
+              {nonZero(tax.withheld) ? <AmountBlock icon={Glyph.coins} variant="info" label="GST withheld by buyers" amount={tax.withheld} /> : null}
             </View>
           </PVCard>
         </View>

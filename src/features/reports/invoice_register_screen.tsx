@@ -12,12 +12,12 @@ import { MoneyText, PVCard, SectionTitle } from '../shared/primitives';
 import { toggleValue } from './chip_toggle';
 import { PageNote } from './page_note';
 import { registerCells, registerCount, REGISTER_COLUMNS, REGISTER_REST, REGISTER_TYPES } from './register_rows';
-import { ReportIcons } from './report_icons';
 import { ReportKpiGrid } from './report_kpi_grid';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { ReportTable } from './report_table';
 import { useReportFilters } from './use_report_filters';
+import { Glyph } from '../shared/glyph';
 
 const THIS_MONTH = new PeriodQuery({ period: 'this_month' });
 
@@ -54,7 +54,7 @@ export function InvoiceRegisterScreen() {
   const chips: ChipSpec[] = [
     ...CHIP_STATUSES.map((s): ChipSpec => ({ key: 'status', value: s, label: PVStatus.of(s).label, dotColor: PVStatus.of(s).background })),
     ...(me !== null && me.hasBothAuthorities
-      ? (['fbr', 'pra'] as const).map((a): ChipSpec => ({ key: 'authority', value: a, label: a.toUpperCase(), leadingIcon: ReportIcons.authority }))
+      ? (['fbr', 'pra'] as const).map((a): ChipSpec => ({ key: 'authority', value: a, label: a.toUpperCase(), leadingIcon: Glyph.buildingBank }))
       : []),
     ...REGISTER_TYPES.map((t): ChipSpec => ({ key: 'type', value: t, label: t })),
   ];
@@ -94,10 +94,10 @@ function Register({ report, searching }: { readonly report: InvoiceRegisterRepor
     <View>
       <ReportKpiGrid
         items={[
-          { icon: ReportIcons.grand, label: 'Grand total', value: Fmt.money(totals.grand) },
-          { icon: ReportIcons.invoices, label: 'Invoices', value: Fmt.count(count) },
-          { icon: ReportIcons.tax, label: 'GST', value: Fmt.money(totals.gst) },
-          { icon: ReportIcons.withheld, label: 'Withheld', value: Fmt.money(totals.withheld) },
+          { icon: Glyph.reportMoney, label: 'Grand total', value: Fmt.money(totals.grand) },
+          { icon: Glyph.receipt, label: 'Invoices', value: Fmt.count(count) },
+          { icon: Glyph.receiptTax, label: 'GST', value: Fmt.money(totals.gst) },
+          { icon: Glyph.coins, label: 'Withheld', value: Fmt.money(totals.withheld) },
         ]}
       />
       <SectionTitle title={searching ? 'Matching invoices' : 'Register'} trailing={<Text style={PVText.muted11}>{String(report.count)}</Text>} />

@@ -1,5 +1,5 @@
 import { ChipRail, PVChip } from '../shared/chips';
-import { CALENDAR_ICON } from '../shared/date_field';
+import { Glyph } from '../shared/glyph';
 
 export interface PresetChipsProps {
   readonly presets: readonly { readonly key: string; readonly label: string }[];
@@ -15,7 +15,7 @@ export interface PresetChipsProps {
 /** A rail of date-preset chips with their calendar icons. */
 export function presetChips({ presets, preset, onTap, allTime, allLabel = 'All time' }: PresetChipsProps) {
   const chips = presets.map(({ key, label }) => (
-    <PVChip key={key} label={label} leadingIcon={CALENDAR_ICON} style={preset === key ? 'selected' : 'normal'} onPress={() => onTap(key)} />
+    <PVChip key={key} label={label} leadingIcon={Glyph.calendar} style={preset === key ? 'selected' : 'normal'} onPress={() => onTap(key)} />
   ));
   return allTime === undefined ? chips : [<PVChip key="all" label={allLabel} style={preset === null ? 'selected' : 'normal'} onPress={allTime} />, ...chips];
 }

@@ -8,7 +8,7 @@ import { showApiError } from '../shared/api_error_toast';
 import { showActionsSheet, type SheetAction } from '../shared/sheets';
 import { showToast } from '../shared/toast';
 import { openInvoiceLine } from './ledger_entries';
-import { ReportIcons } from './report_icons';
+import { Glyph } from '../shared/glyph';
 
 /**
  * Records a payment against one of the customer's open invoices: the user picks the invoice, its
@@ -24,7 +24,7 @@ export async function recordLedgerPayment(store: Store, isMounted: () => boolean
   const actions: SheetAction[] = ledger.openInvoices.map((open) => ({
     label: `${open.invoiceNumber} · ${Fmt.money(open.balanceDue)} due`,
     subtitle: openInvoiceLine(open, Fmt.money),
-    icon: ReportIcons.invoices,
+    icon: Glyph.receipt,
     onTap: () => {
       chosen = open.id;
     },

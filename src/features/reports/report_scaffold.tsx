@@ -15,10 +15,10 @@ import { RefreshScroll } from '../shared/refresh_scroll';
 import { useIsMounted } from '../shared/use_mounted';
 import { useBusyGuard } from '../shared/use_busy_guard';
 import { usePullRefresh } from '../shared/use_pull_refresh';
-import { ReportIcons } from './report_icons';
 import { openExportSheet, runExport } from './run_export';
 import { periodPart } from './report_export';
 import type { ReportAsk, ReportFilters } from './use_report_filters';
+import { Glyph } from '../shared/glyph';
 
 export interface ReportScaffoldProps<T, F, P extends PeriodQuery | null> {
   /** The app bar's title, the shared file's subject and, lower-cased, what the error state failed to load. */
@@ -93,7 +93,7 @@ export function ReportScaffold<T, F, P extends PeriodQuery | null>(props: Report
           exportKey !== null ? (
             <View style={{ marginRight: 4 }}>
               <AppBarAction
-                icon={ReportIcons.export}
+                icon={Glyph.fileExport}
                 label="Export"
                 busy={exporting.busy}
                 onPress={() => void openExportSheet(formats, exportAs)}

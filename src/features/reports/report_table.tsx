@@ -4,7 +4,7 @@ import { Pressable, ScrollView, Text, View } from 'react-native';
 import { PVColors, PVText, pvTheme, withAlpha } from '../../app/pv_tokens';
 import { PVCard } from '../shared/primitives';
 import { EmptyState } from '../shared/states';
-import { ReportIcons } from './report_icons';
+import { Glyph } from '../shared/glyph';
 
 export interface ReportTableProps {
   /** Column titles, shown in upper case. */
@@ -30,7 +30,7 @@ const CELL = PVText.style(12, { tabular: true });
  */
 export function ReportTable({ columns, rows, textColumns, onRowTap }: ReportTableProps) {
   if (rows.length === 0) {
-    return <EmptyState icon={ReportIcons.emptyTable} title="No data for this period" message="Pick a different period or clear the filters." />;
+    return <EmptyState icon={Glyph.table} title="No data for this period" message="Pick a different period or clear the filters." />;
   }
   const last = columns.length - 1;
   return (

@@ -9,8 +9,8 @@ import { HomeAppBar } from '../shared/nav';
 import { IconTile, PVCard } from '../shared/primitives';
 import { EmptyState, OfflineBanner } from '../shared/states';
 import { reportTiles, type ReportTile } from './report_tiles';
+import { Glyph } from '../shared/glyph';
 
-const MODULE_OFF_ICON = 0xeb3e;
 const GAP = 10;
 const EDGE = 12;
 const TILE_RATIO = 1.75;
@@ -24,7 +24,7 @@ export function ReportsHomeScreen() {
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
       <HomeAppBar title="Reports" />
       {tiles === null ? (
-        <EmptyState icon={MODULE_OFF_ICON} title="Sales module is off" message="The Sales module is not enabled for your account." />
+        <EmptyState icon={Glyph.toggleLeft} title="Sales module is off" message="The Sales module is not enabled for your account." />
       ) : (
         <>
           <OfflineBanner />

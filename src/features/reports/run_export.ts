@@ -5,13 +5,13 @@ import { showApiError } from '../shared/api_error_toast';
 import { showActionsSheet, type SheetAction } from '../shared/sheets';
 import { showToast } from '../shared/toast';
 import { exportReport, type ReportExport } from './report_export';
-import { ReportIcons } from './report_icons';
+import { Glyph } from '../shared/glyph';
 
 export const EXPORT_FILE_FAILED = "Couldn't save or share the file.";
 
 const FORMAT_ROWS: Readonly<Record<ExportFormat, { readonly label: string; readonly icon: number }>> = Object.freeze({
-  xlsx: { label: 'Excel (.xlsx)', icon: ReportIcons.excel },
-  pdf: { label: 'PDF', icon: ReportIcons.pdf },
+  xlsx: { label: 'Excel (.xlsx)', icon: Glyph.fileSpreadsheet },
+  pdf: { label: 'PDF', icon: Glyph.fileTypePdf },
 });
 
 /** The Export sheet: one row per offered format, Excel before PDF. */

@@ -8,12 +8,10 @@ import { Routes } from '../../app/routes';
 import { Fmt } from '../../core/utils/formatters';
 import { PeriodQuery } from '../../data/models/common';
 import type { SalesByCustomerReport } from '../../data/models/reports_sales';
-import { SearchIcons } from '../invoices/search_icons';
 import { InitialsAvatar, KpiGrid, KpiTile, MoneyText, PVCard } from '../shared/primitives';
 import { ListRow } from '../shared/rows';
 import { EmptyState } from '../shared/states';
 import { ChartCard } from './chart_card';
-import { ReportIcons } from './report_icons';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { PageNote } from './page_note';
@@ -21,6 +19,7 @@ import { CountedTitle, RANKING_REST } from './sales_report_parts';
 import { searchQuery } from './search_filters';
 import { useReportFilters } from './use_report_filters';
 import { customerFigures, customerSubtitle, emptyTitle, rowsTitle } from './sales_texts';
+import { Glyph } from '../shared/glyph';
 
 const THIS_MONTH = new PeriodQuery({ period: 'this_month' });
 
@@ -50,10 +49,10 @@ function CustomerSales({ report, q }: { readonly report: SalesByCustomerReport; 
     <View>
       <KpiGrid
         tiles={[
-          <KpiTile key="grand" icon={ReportIcons.grand} label="Grand total" value={Fmt.money(totals.grand)} variant="success" />,
-          <KpiTile key="customers" icon={ReportIcons.customers} label="Customers" value={Fmt.count(report.count)} variant="neutral" />,
-          <KpiTile key="invoices" icon={ReportIcons.invoices} label="Invoices" value={Fmt.count(totals.count)} variant="primary" />,
-          <KpiTile key="gst" icon={ReportIcons.tax} label="GST" value={Fmt.money(totals.gst)} variant="info" />,
+          <KpiTile key="grand" icon={Glyph.reportMoney} label="Grand total" value={Fmt.money(totals.grand)} variant="success" />,
+          <KpiTile key="customers" icon={Glyph.users} label="Customers" value={Fmt.count(report.count)} variant="neutral" />,
+          <KpiTile key="invoices" icon={Glyph.receipt} label="Invoices" value={Fmt.count(totals.count)} variant="primary" />,
+          <KpiTile key="gst" icon={Glyph.receiptTax} label="GST" value={Fmt.money(totals.gst)} variant="info" />,
         ]}
       />
       <View style={{ height: 12 }} />
@@ -61,7 +60,7 @@ function CustomerSales({ report, q }: { readonly report: SalesByCustomerReport; 
       <CountedTitle title={rowsTitle(q, 'Customers', 'Matching customers')} count={report.count} />
       <PVCard padding={0}>
         {report.rows.length === 0 ? (
-          <EmptyState icon={q === '' ? ReportIcons.emptyTable : SearchIcons.search} title={emptyTitle(q)} />
+          <EmptyState icon={q === '' ? Glyph.table : Glyph.search} title={emptyTitle(q)} />
         ) : (
           report.rows.map((row, i) => {
             const customerId = row.customerId;

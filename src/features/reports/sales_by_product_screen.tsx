@@ -7,7 +7,6 @@ import { PeriodQuery } from '../../data/models/common';
 import type { SalesByProductReport } from '../../data/models/reports_sales';
 import { KpiGrid, KpiTile } from '../shared/primitives';
 import { ChartCard } from './chart_card';
-import { ReportIcons } from './report_icons';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { ReportTable } from './report_table';
@@ -16,6 +15,7 @@ import { CountedTitle, RANKING_REST } from './sales_report_parts';
 import { rowsTitle } from './sales_texts';
 import { searchQuery } from './search_filters';
 import { useReportFilters } from './use_report_filters';
+import { Glyph } from '../shared/glyph';
 
 const THIS_YEAR = new PeriodQuery({ period: 'this_year' });
 
@@ -62,10 +62,10 @@ function ProductSales({ report, q }: { readonly report: SalesByProductReport; re
     <View>
       <KpiGrid
         tiles={[
-          <KpiTile key="total" icon={ReportIcons.grand} label="Total" value={Fmt.money(totals.total)} variant="success" />,
-          <KpiTile key="qty" icon={ReportIcons.products} label="Quantity" value={Fmt.qty(totals.qty)} variant="neutral" />,
-          <KpiTile key="taxable" icon={ReportIcons.invoices} label="Taxable" value={Fmt.money(totals.taxable)} variant="primary" />,
-          <KpiTile key="gst" icon={ReportIcons.tax} label="GST" value={Fmt.money(totals.gstAmt)} variant="info" />,
+          <KpiTile key="total" icon={Glyph.reportMoney} label="Total" value={Fmt.money(totals.total)} variant="success" />,
+          <KpiTile key="qty" icon={Glyph.package} label="Quantity" value={Fmt.qty(totals.qty)} variant="neutral" />,
+          <KpiTile key="taxable" icon={Glyph.receipt} label="Taxable" value={Fmt.money(totals.taxable)} variant="primary" />,
+          <KpiTile key="gst" icon={Glyph.receiptTax} label="GST" value={Fmt.money(totals.gstAmt)} variant="info" />,
         ]}
       />
       <View style={{ height: 12 }} />

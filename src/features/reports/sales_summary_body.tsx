@@ -8,6 +8,7 @@ import { KeyValueRow, KpiGrid, KpiTile, MoneyText, PVCard, SectionTitle, type Ic
 import { ChartCard } from './chart_card';
 import { filterRows, matchesQuery } from './report_search';
 import { ReportTable } from './report_table';
+import { Glyph } from '../shared/glyph';
 
 const NO_DATA = 'No data for this period';
 
@@ -24,13 +25,13 @@ const isSet = (amount: Decimal | null): boolean => amount !== null && !amount.is
 export function salesSummaryHeadlines(report: SalesSummaryReport): readonly Headline[] {
   const t = report.totals;
   const tiles: Headline[] = [
-    { label: 'Grand total', value: Fmt.money(t.grand), icon: 0xebad, variant: 'success' },
-    { label: 'Invoices', value: Fmt.count(t.invoiceCount), icon: 0xeb67, variant: 'neutral' },
-    { label: 'GST', value: Fmt.money(t.gst), icon: 0xedbd, variant: 'info' },
-    { label: 'Discount', value: Fmt.money(t.discount), icon: 0xebbd, variant: 'warning' },
+    { label: 'Grand total', value: Fmt.money(t.grand), icon: Glyph.currencyRupee, variant: 'success' },
+    { label: 'Invoices', value: Fmt.count(t.invoiceCount), icon: Glyph.fileInvoice, variant: 'neutral' },
+    { label: 'GST', value: Fmt.money(t.gst), icon: Glyph.receiptTax, variant: 'info' },
+    { label: 'Discount', value: Fmt.money(t.discount), icon: Glyph.discount, variant: 'warning' },
   ];
-  if (isSet(t.fed)) tiles.push({ label: 'FED', value: Fmt.money(t.fed), icon: 0xebe2, variant: 'primary' });
-  if (isSet(t.withheld)) tiles.push({ label: 'WHT', value: Fmt.money(t.withheld), icon: 0xedfc, variant: 'neutral' });
+  if (isSet(t.fed)) tiles.push({ label: 'FED', value: Fmt.money(t.fed), icon: Glyph.buildingBank, variant: 'primary' });
+  if (isSet(t.withheld)) tiles.push({ label: 'WHT', value: Fmt.money(t.withheld), icon: Glyph.receiptRefund, variant: 'neutral' });
   return tiles;
 }
 

@@ -6,7 +6,6 @@ import { PVText } from '../../app/pv_tokens';
 import { push } from '../../app/navigation';
 import { Routes } from '../../app/routes';
 import type { SubmissionsReport } from '../../data/models/reports_wht';
-import { SearchIcons } from '../invoices/search_icons';
 import { FbrModeBadge } from '../shared/badges';
 import { ChipRail, PVChip } from '../shared/chips';
 import { IconTile, MoneyText, PVCard } from '../shared/primitives';
@@ -15,17 +14,12 @@ import { showActionsSheet } from '../shared/sheets';
 import { EmptyState } from '../shared/states';
 import { presetChips } from './ledger_preset_chips';
 import { PageNote } from './page_note';
-import { ReportIcons } from './report_icons';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { chooseSort, SORT_KEYS, sortLabel, SUBMISSION_PRESETS, submissionsCount, submissionSubtitle, submissionWhen, type SubmissionSort } from './submission_texts';
 import { toggleValue } from './chip_toggle';
 import { useReportFilters } from './use_report_filters';
-
-const ARROW_DOWN = 0xea16;
-const ARROW_UP = 0xea25;
-const SORT_ICON = 0xeb5a;
-const CHECK = 0xea5e;
+import { Glyph } from '../shared/glyph';
 
 interface SubmissionFilters extends SubmissionSort {
   readonly q: string;
@@ -50,7 +44,7 @@ export function SubmissionsScreen({ authority }: { readonly authority: 'fbr' | '
     void showActionsSheet(
       SORT_KEYS.map(({ key, label }) => ({
         label: key === now.sort ? `${label} · ${now.dir === 'desc' ? 'newest first' : 'oldest first'}` : label,
-        icon: key === now.sort ? (now.dir === 'desc' ? ARROW_DOWN : ARROW_UP) : SORT_ICON,
+        icon: key === now.sort ? (now.dir === 'desc' ? Glyph.arrowDown : Glyph.arrowUp) : Glyph.arrowsSort,
         onTap: () => set(chooseSort(now, key)),
       })),
       { title: 'Sort by' },
@@ -76,7 +70,7 @@ export function SubmissionsScreen({ authority }: { readonly authority: 'fbr' | '
                 allTime: () => set({ preset: null }),
                 allLabel: 'All dates',
               }),
-              <PVChip key="sort" label={sortLabel(filters.sort)} style="soft" trailingIcon={filters.dir === 'desc' ? ARROW_DOWN : ARROW_UP} onPress={showSort} />,
+              <PVChip key="sort" label={sortLabel(filters.sort)} style="soft" trailingIcon={filters.dir === 'desc' ? Glyph.arrowDown : Glyph.arrowUp} onPress={showSort} />,
             ]}
           />
         </View>
@@ -103,15 +97,15 @@ function Submissions({ report, filtered }: SubmissionsProps) {
       <PVCard padding={0}>
         {page.results.length === 0 ? (
           filtered ? (
-            <EmptyState icon={SearchIcons.search} title="Nothing matches" message="Try a different search or period." />
+            <EmptyState icon={Glyph.search} title="Nothing matches" message="Try a different search or period." />
           ) : (
-            <EmptyState icon={ReportIcons.authority} title="Nothing submitted yet" />
+            <EmptyState icon={Glyph.buildingBank} title="Nothing submitted yet" />
           )
         ) : (
           page.results.map((invoice) => (
             <ListRow
               key={invoice.id}
-              leading={<IconTile icon={CHECK} size={30} iconSize={16} variant="success" />}
+              leading={<IconTile icon={Glyph.check} size={30} iconSize={16} variant="success" />}
               title={invoice.buyerBusinessName}
               subtitle={submissionSubtitle(invoice)}
               extra={

@@ -11,22 +11,18 @@ import { PeriodQuery } from '../../data/models/common';
 import type { WhtReport } from '../../data/models/reports_wht';
 import { ChipRail, PVChip } from '../shared/chips';
 import { showCustomRangeSheet } from '../shared/custom_range_sheet';
-import { CALENDAR_ICON } from '../shared/date_field';
 import { useDatePicker } from '../shared/date_picker_provider';
-import { Icons } from '../shared/icon';
 import { IconTile, MoneyText, PVCard, SectionTitle } from '../shared/primitives';
 import { ListRow } from '../shared/rows';
 import { EmptyState } from '../shared/states';
 import { presetChips } from './ledger_preset_chips';
 import { toggleValue } from './chip_toggle';
-import { ReportIcons } from './report_icons';
 import { ReportKpiGrid } from './report_kpi_grid';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { useReportFilters } from './use_report_filters';
 import { rangeLabel, whtPaid, whtState, withPreset, withRange, WHT_PRESETS, WHT_STATES, type WhtDates } from './wht_texts';
-
-const CHECK = 0xea5e;
+import { Glyph } from '../shared/glyph';
 
 interface WhtFilters extends WhtDates {
   readonly wht: string;
@@ -83,7 +79,7 @@ export function WhtReportScreen() {
               <PVChip
                 key="range"
                 label={rangeLabel(filters)}
-                leadingIcon={CALENDAR_ICON}
+                leadingIcon={Glyph.calendar}
                 style={ranged ? 'soft' : 'normal'}
                 onPress={() => void pickRange()}
               />,
@@ -101,23 +97,23 @@ function WhtInvoices({ report }: { readonly report: WhtReport }) {
     <View>
       <ReportKpiGrid
         items={[
-          { icon: ReportIcons.withheld, label: 'Total WHT', value: Fmt.money(totals.totalWht) },
-          { icon: ReportIcons.grand, label: 'Paid', value: Fmt.money(totals.paidWht) },
-          { icon: ReportIcons.due, label: 'Unpaid', value: Fmt.money(totals.unpaidWht) },
-          { icon: ReportIcons.invoices, label: 'Invoices', value: Fmt.count(report.count) },
+          { icon: Glyph.coins, label: 'Total WHT', value: Fmt.money(totals.totalWht) },
+          { icon: Glyph.reportMoney, label: 'Paid', value: Fmt.money(totals.paidWht) },
+          { icon: Glyph.alertTriangle, label: 'Unpaid', value: Fmt.money(totals.unpaidWht) },
+          { icon: Glyph.receipt, label: 'Invoices', value: Fmt.count(report.count) },
         ]}
       />
       <SectionTitle title="Invoices" />
       <PVCard padding={0}>
         {report.results.length === 0 ? (
-          <EmptyState icon={ReportIcons.withheld} title="No withholding tax invoices" />
+          <EmptyState icon={Glyph.coins} title="No withholding tax invoices" />
         ) : (
           report.results.map((invoice) => {
             const paid = whtPaid(invoice);
             return (
               <ListRow
                 key={invoice.id}
-                leading={<IconTile icon={paid ? CHECK : Icons.warning} size={30} iconSize={16} variant={paid ? 'success' : 'warning'} />}
+                leading={<IconTile icon={paid ? Glyph.check : Glyph.alertTriangle} size={30} iconSize={16} variant={paid ? 'success' : 'warning'} />}
                 title={invoice.buyerBusinessName}
                 subtitle={`${invoice.invoiceNumber} · ${Dates.display(invoice.invoiceDate)}`}
                 extra={<Text style={PVText.muted11}>{whtState(invoice)}</Text>}

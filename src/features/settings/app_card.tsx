@@ -5,10 +5,11 @@ import { Routes } from '../../app/routes';
 import { openExternal } from '../shared/outside_links';
 import { PVCard } from '../shared/primitives';
 import { showToast } from '../shared/toast';
-import { ContactTile, RowDivider, SettingsIcons, SettingsTile } from './settings_rows';
+import { ContactTile, RowDivider, SettingsTile } from './settings_rows';
 import { diagnosticsText, privacyAddress } from './settings_texts';
 import { useCopy } from './use_copy';
 import { useIsMounted } from '../shared/use_mounted';
+import { Glyph } from '../shared/glyph';
 
 export interface AppCardProps {
   readonly version: string;
@@ -30,7 +31,7 @@ export function AppCard({ version, deviceId }: AppCardProps) {
   return (
     <PVCard padding={0}>
       <ContactTile
-        icon={SettingsIcons.info}
+        icon={Glyph.infoCircle}
         label="Parvela"
         shown={`Version ${version}`}
         copyLabel="Copy diagnostics"
@@ -38,15 +39,15 @@ export function AppCard({ version, deviceId }: AppCardProps) {
       />
       <RowDivider />
       <SettingsTile
-        icon={SettingsIcons.update}
+        icon={Glyph.cloudDownload}
         title="Check for update"
         subtitle={`Installed ${version}`}
         onPress={() => push(Routes.update())}
       />
       <RowDivider />
-      <SettingsTile icon={SettingsIcons.shield} title="Privacy policy" onPress={() => void openExternal(privacyAddress(), { isMounted })} />
+      <SettingsTile icon={Glyph.shield} title="Privacy policy" onPress={() => void openExternal(privacyAddress(), { isMounted })} />
       <RowDivider />
-      <SettingsTile icon={SettingsIcons.refresh} title="Refresh permissions" onPress={() => void refreshPermissions()} />
+      <SettingsTile icon={Glyph.refresh} title="Refresh permissions" onPress={() => void refreshPermissions()} />
     </PVCard>
   );
 }

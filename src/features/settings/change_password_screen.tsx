@@ -8,8 +8,8 @@ import { IconTextField, RevealButton } from '../shared/icon_text_field';
 import { PageAppBar } from '../shared/page_app_bar';
 import { PVCard } from '../shared/primitives';
 import { ButtonSpinner } from '../shared/spinners';
-import { SettingsIcons } from './settings_rows';
 import { useChangePassword } from './use_change_password';
+import { Glyph } from '../shared/glyph';
 
 /** Changes the account's password; every other device is signed out. */
 export function ChangePasswordScreen() {
@@ -25,7 +25,7 @@ export function ChangePasswordScreen() {
           <IconTextField
             {...password}
             label="Current password"
-            icon={SettingsIcons.lock}
+            icon={Glyph.lock}
             value={form.current}
             onChange={form.setCurrent}
             error={errors.current_password}
@@ -36,7 +36,7 @@ export function ChangePasswordScreen() {
           <IconTextField
             {...password}
             label="New password"
-            icon={SettingsIcons.key}
+            icon={Glyph.key}
             value={form.next}
             onChange={form.setNext}
             error={errors.new_password}
@@ -48,7 +48,7 @@ export function ChangePasswordScreen() {
           <IconTextField
             {...password}
             label="Confirm new password"
-            icon={SettingsIcons.key}
+            icon={Glyph.key}
             value={form.confirmation}
             onChange={form.setConfirmation}
             error={errors.confirm_password}

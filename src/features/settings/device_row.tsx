@@ -5,16 +5,13 @@ import { Dates } from '../../core/utils/dates';
 import type { RegisteredDevice } from '../../data/models/auth';
 import { MetaChip } from '../shared/badges';
 import { IconTile } from '../shared/primitives';
-
-const APPLE = 0xec17;
-const ANDROID = 0xec16;
-const BROWSER = 0xebb7;
+import { Glyph } from '../shared/glyph';
 
 /** The mark of a device's platform: Apple, a browser, else Android (what the app registers). */
 export function platformIcon(platform: string): number {
-  if (platform === 'ios') return APPLE;
-  if (platform === 'web') return BROWSER;
-  return ANDROID;
+  if (platform === 'ios') return Glyph.brandApple;
+  if (platform === 'web') return Glyph.browser;
+  return Glyph.brandAndroid;
 }
 const REVOKE = PVText.style(12, { weight: 500, color: PVColors.redText });
 

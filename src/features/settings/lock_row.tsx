@@ -1,6 +1,7 @@
-import { SettingsIcons, SwitchTile, type LockRowProps } from './settings_rows';
+import { SwitchTile, type LockRowProps } from './settings_rows';
+import { Glyph } from '../shared/glyph';
 
 /** The app-lock switch. */
 export function LockRow({ value, onChange }: LockRowProps) {
-  return <SwitchTile icon={SettingsIcons.fingerprint} title="App lock" subtitle="Fingerprint, Face ID or device PIN" value={value} onChange={onChange} />;
+  return <SwitchTile icon={Glyph.fingerprint} title="App lock" subtitle="Fingerprint, Face ID or device PIN" value={value} onChange={onChange} />;
 }

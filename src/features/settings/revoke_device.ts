@@ -5,7 +5,7 @@ import type { RegisteredDevice } from '../../data/models/auth';
 import { showApiError } from '../shared/api_error_toast';
 import { confirmSheet } from '../shared/sheets';
 import { showToast } from '../shared/toast';
-import { SettingsIcons } from './settings_rows';
+import { Glyph } from '../shared/glyph';
 
 /** Asks, then signs `device` out and reloads the list. */
 export async function revokeDevice(
@@ -18,7 +18,7 @@ export async function revokeDevice(
     title: `Revoke ${device.name}?`,
     message: 'Its session ends immediately; it will need to sign in again.',
     confirmLabel: 'Revoke',
-    icon: SettingsIcons.logout,
+    icon: Glyph.logout,
     destructive: true,
   });
   if (!confirmed) return;

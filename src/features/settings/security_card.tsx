@@ -8,7 +8,8 @@ import { PVCard } from '../shared/primitives';
 import { showToast } from '../shared/toast';
 import { useIsMounted } from '../shared/use_mounted';
 import { LockRow } from './lock_row';
-import { RowDivider, SettingsIcons, SettingsTile } from './settings_rows';
+import { RowDivider, SettingsTile } from './settings_rows';
+import { Glyph } from '../shared/glyph';
 
 /** The app lock, the password, the devices and the sign-out of every device. */
 export function SecurityCard({ lockOn }: { readonly lockOn: boolean }) {
@@ -30,7 +31,7 @@ export function SecurityCard({ lockOn }: { readonly lockOn: boolean }) {
       title: 'Sign out everywhere?',
       message: 'Every device signed in to your account, including this one, will be signed out.',
       confirmLabel: 'Sign out all',
-      icon: SettingsIcons.logout,
+      icon: Glyph.logout,
       destructive: true,
     });
     if (!confirmed) return;
@@ -46,16 +47,16 @@ export function SecurityCard({ lockOn }: { readonly lockOn: boolean }) {
     <PVCard padding={0}>
       <LockRow value={lockOn} onChange={(on) => void setLock(on)} />
       <RowDivider />
-      <SettingsTile icon={SettingsIcons.key} title="Change password" onPress={() => push(Routes.changePassword())} />
+      <SettingsTile icon={Glyph.key} title="Change password" onPress={() => push(Routes.changePassword())} />
       <RowDivider />
       <SettingsTile
-        icon={SettingsIcons.devices}
+        icon={Glyph.devices}
         title="Devices"
         subtitle="Signed-in devices for your account"
         onPress={() => push(Routes.devices())}
       />
       <RowDivider />
-      <SettingsTile icon={SettingsIcons.logout} title="Sign out of all devices" destructive onPress={() => void signOutEverywhere()} />
+      <SettingsTile icon={Glyph.logout} title="Sign out of all devices" destructive onPress={() => void signOutEverywhere()} />
     </PVCard>
   );
 }

@@ -2,25 +2,7 @@ import { Pressable, Switch, Text, View } from 'react-native';
 
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { Icon } from '../shared/icon';
-
-export const SettingsIcons = Object.freeze({
-  chevron: 0xea61,
-  copy: 0xea7a,
-  fingerprint: 0xebd1,
-  lock: 0xeae2,
-  key: 0xeac7,
-  devices: 0xeb87,
-  logout: 0xeba8,
-  whatsApp: 0xec74,
-  phone: 0xeb09,
-  mail: 0xeae5,
-  world: 0xeb54,
-  info: 0xeac5,
-  update: 0xea71,
-  refresh: 0xeb13,
-  shield: 0xeb24,
-  outsideLink: 0xea99,
-});
+import { Glyph } from '../shared/glyph';
 
 const ROW = { minHeight: 48, paddingHorizontal: 16, paddingVertical: 8, flexDirection: 'row', alignItems: 'center' } as const;
 
@@ -55,7 +37,7 @@ export function SettingsTile({ icon, title, subtitle, onPress, destructive = fal
     >
       <Icon code={icon} size={20} color={color} />
       <RowText title={title} subtitle={subtitle} color={color} />
-      {destructive ? null : <Icon code={SettingsIcons.chevron} size={18} color={PVColors.muted} style={{ marginLeft: 8 }} />}
+      {destructive ? null : <Icon code={Glyph.chevronRight} size={18} color={PVColors.muted} style={{ marginLeft: 8 }} />}
     </Pressable>
   );
 }
@@ -144,7 +126,7 @@ export function ContactTile({ icon, label, shown, onPress, copyLabel, onCopy }: 
           backgroundColor: pressed ? pvTheme.highlight : 'transparent',
         })}
       >
-        <Icon code={SettingsIcons.copy} size={18} color={PVColors.muted} />
+        <Icon code={Glyph.copy} size={18} color={PVColors.muted} />
       </Pressable>
     </View>
   );
@@ -179,7 +161,7 @@ export function OutsideLinkButton({ label, onPress }: OutsideLinkButtonProps) {
         backgroundColor: pressed ? pvTheme.highlight : 'transparent',
       })}
     >
-      <Icon code={SettingsIcons.outsideLink} size={15} color={PVColors.brand} />
+      <Icon code={Glyph.externalLink} size={15} color={PVColors.brand} />
       <Text style={[LINK, { marginLeft: 6 }]}>{label}</Text>
     </Pressable>
   );

@@ -12,9 +12,9 @@ import { AppCard } from './app_card';
 import { CompanyCard } from './company_card';
 import { ProfileCard } from './profile_card';
 import { SecurityCard } from './security_card';
-import { SettingsIcons } from './settings_rows';
 import { SupportCard } from './support_card';
 import { useSettingsValues } from './use_settings_values';
+import { Glyph } from '../shared/glyph';
 
 /** The "More" tab: the account, its security, the company's set-up, support and the app. */
 export function SettingsScreen() {
@@ -52,7 +52,7 @@ function SignOutButton() {
       title: 'Sign out?',
       message: 'Cached data on this device will be removed.',
       confirmLabel: 'Sign out',
-      icon: SettingsIcons.logout,
+      icon: Glyph.logout,
       destructive: true,
     });
     if (confirmed) await session.logout();
@@ -74,7 +74,7 @@ function SignOutButton() {
         backgroundColor: pressed ? pvTheme.highlight : 'transparent',
       })}
     >
-      <Icon code={SettingsIcons.logout} size={18} color={PVColors.redText} />
+      <Icon code={Glyph.logout} size={18} color={PVColors.redText} />
       <Text style={[SIGN_OUT, { marginLeft: 8 }]}>Sign out</Text>
     </Pressable>
   );

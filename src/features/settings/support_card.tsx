@@ -2,10 +2,11 @@ import { Env, Support } from '../../core/env';
 import type { Me } from '../../data/models/me';
 import { openExternal } from '../shared/outside_links';
 import { PVCard } from '../shared/primitives';
-import { ContactTile, RowDivider, SettingsIcons } from './settings_rows';
+import { ContactTile, RowDivider } from './settings_rows';
 import { supportMail, whatsAppText } from './settings_texts';
 import { useCopy } from './use_copy';
 import { useIsMounted } from '../shared/use_mounted';
+import { Glyph } from '../shared/glyph';
 
 export interface SupportCardProps {
   readonly me: Me;
@@ -23,7 +24,7 @@ export function SupportCard({ me, version, deviceId }: SupportCardProps) {
   return (
     <PVCard padding={0}>
       <ContactTile
-        icon={SettingsIcons.whatsApp}
+        icon={Glyph.brandWhatsapp}
         label="WhatsApp"
         shown={Env.supportPhoneDisplay}
         onPress={() => open(Support.whatsAppUri(whatsAppText(me, version)))}
@@ -32,7 +33,7 @@ export function SupportCard({ me, version, deviceId }: SupportCardProps) {
       />
       <RowDivider />
       <ContactTile
-        icon={SettingsIcons.phone}
+        icon={Glyph.phone}
         label="Call us"
         shown={Env.supportPhoneDisplay}
         onPress={() => open(Support.telUri())}
@@ -41,7 +42,7 @@ export function SupportCard({ me, version, deviceId }: SupportCardProps) {
       />
       <RowDivider />
       <ContactTile
-        icon={SettingsIcons.mail}
+        icon={Glyph.mail}
         label="Email"
         shown={Env.supportEmail}
         onPress={() => open(Support.mailtoUri(mail.subject, { body: mail.body }))}
@@ -50,7 +51,7 @@ export function SupportCard({ me, version, deviceId }: SupportCardProps) {
       />
       <RowDivider />
       <ContactTile
-        icon={SettingsIcons.world}
+        icon={Glyph.world}
         label="Website"
         shown={Env.makerName}
         onPress={() => open(Env.makerUrl)}

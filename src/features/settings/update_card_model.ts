@@ -2,8 +2,7 @@ import type { AsyncState } from '../../core/provider_kit';
 import { UpdateAvailable, UpdateUpToDate, type UpdateCheck } from '../../core/update/update_check';
 import { defaultDownloadUrl, defaultPageLink, type AppRelease } from '../../core/update/app_release';
 import type { IconTileVariant } from '../shared/primitives';
-
-export const UpdateIcons = Object.freeze({ update: 0xea71, upToDate: 0xea67, warning: 0xea06, refresh: 0xeb13 });
+import { Glyph } from '../shared/glyph';
 
 /** What a button of the status card does: open an address in the browser, or check again. */
 export type UpdateAction = { readonly kind: 'open'; readonly address: string } | { readonly kind: 'retry' };
@@ -46,7 +45,7 @@ export function updateCardModel(state: AsyncState<UpdateCheck>, host?: string): 
   if (state.state === 'loading') {
     return {
       ...base,
-      icon: UpdateIcons.update,
+      icon: Glyph.cloudDownload,
       title: 'Checking for updates\u2026',
       message: 'Asking the control panel for the latest Android build.',
       variant: 'neutral',
@@ -56,7 +55,7 @@ export function updateCardModel(state: AsyncState<UpdateCheck>, host?: string): 
   if (state.state === 'hasError') {
     return {
       ...base,
-      icon: UpdateIcons.warning,
+      icon: Glyph.alertTriangle,
       title: 'Could not check',
       message: errorText(state.error),
       variant: 'warning',
@@ -67,7 +66,7 @@ export function updateCardModel(state: AsyncState<UpdateCheck>, host?: string): 
   if (check instanceof UpdateUpToDate) {
     return {
       ...base,
-      icon: UpdateIcons.upToDate,
+      icon: Glyph.circleCheck,
       title: 'You are up to date',
       message: `Parvela ${check.current} is the latest published build.`,
       variant: 'success',
@@ -78,7 +77,7 @@ export function updateCardModel(state: AsyncState<UpdateCheck>, host?: string): 
     const size = release.sizeLabel;
     return {
       ...base,
-      icon: UpdateIcons.update,
+      icon: Glyph.cloudDownload,
       title: 'Update available',
       message: availableMessage(check.current, release),
       variant: 'primary',
@@ -91,7 +90,7 @@ export function updateCardModel(state: AsyncState<UpdateCheck>, host?: string): 
   }
   return {
     ...base,
-    icon: UpdateIcons.update,
+    icon: Glyph.cloudDownload,
     title: 'Latest build',
     message: `${check.message}\n\nInstalled ${check.current}. Downloading gives you the current build \u2014 if it is the same version, Android will say the app is already installed.`,
     variant: 'neutral',

@@ -10,10 +10,11 @@ import { openServicePage } from '../shared/outside_links';
 import { AppBarAction, PageAppBar } from '../shared/page_app_bar';
 import { CardHeader, PVCard } from '../shared/primitives';
 import { OutsideLinkButton } from './settings_rows';
-import { updateCardModel, UpdateIcons, type UpdateAction } from './update_card_model';
+import { updateCardModel, type UpdateAction } from './update_card_model';
 import { UPDATE_MESSAGE, UpdateStatusCard } from './update_status_card';
 import { useUpdateCheckProvider } from './update_check_provider';
 import { useIsMounted } from '../shared/use_mounted';
+import { Glyph } from '../shared/glyph';
 
 /** Checks for a newer Android build and offers its download in the browser. */
 export function UpdateScreen() {
@@ -31,7 +32,7 @@ export function UpdateScreen() {
         onBack={back}
         actions={
           <View style={{ marginRight: 4 }}>
-            <AppBarAction icon={UpdateIcons.refresh} label="Check again" onPress={refresh} />
+            <AppBarAction icon={Glyph.refresh} label="Check again" onPress={refresh} />
           </View>
         }
       />

@@ -5,7 +5,8 @@ import { PVFilledButton } from '../shared/buttons';
 import { IconTile, PVCard } from '../shared/primitives';
 import { Spinner } from '../shared/spinners';
 import { OutsideLinkButton } from './settings_rows';
-import { UpdateIcons, type UpdateAction, type UpdateCardModel } from './update_card_model';
+import { type UpdateAction, type UpdateCardModel } from './update_card_model';
+import { Glyph } from '../shared/glyph';
 
 export const UPDATE_MESSAGE = PVText.style(12, { height: 1.6, color: PVColors.secondary });
 
@@ -36,7 +37,7 @@ export function UpdateStatusCard({ card, onAction }: UpdateStatusCardProps) {
       {card.primary !== null ? (
         <PVFilledButton
           label={card.primary.label}
-          icon={UpdateIcons.update}
+          icon={Glyph.cloudDownload}
           onPress={() => card.primary !== null && onAction(card.primary.action)}
           style={{ marginTop: 14 }}
         />

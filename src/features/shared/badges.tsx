@@ -2,12 +2,7 @@ import { Text, View, type ViewStyle } from 'react-native';
 
 import { PVColors, PVStatus, PVText, withAlpha } from '../../app/pv_tokens';
 import { Icon } from './icon';
-
-const BadgeIcons = Object.freeze({
-  sandbox: 0xeb3a,
-  production: 0xf1e9,
-  overdue: 0xf847,
-});
+import { Glyph } from './glyph';
 
 /** The invoice status pill; a non-empty label replaces the status's own text. */
 export function StatusBadge({ status, label }: { readonly status: string; readonly label?: string | null }) {
@@ -49,7 +44,7 @@ export function FbrModeBadge({ mode }: { readonly mode?: string | null }) {
         paddingVertical: 4,
       }}
     >
-      <Icon code={sandbox ? BadgeIcons.sandbox : BadgeIcons.production} size={13} color={content} />
+      <Icon code={sandbox ? Glyph.testPipe : Glyph.broadcast} size={13} color={content} />
       <Text style={[PVText.badge, { color: content, marginLeft: 4 }]}>{label}</Text>
     </View>
   );
@@ -113,7 +108,7 @@ export function overdueText(days: number): string {
 export function OverdueChip({ days }: { readonly days: number }) {
   return (
     <View style={chipPill(PVColors.redPale)}>
-      <Icon code={BadgeIcons.overdue} size={13} color={PVColors.redText} />
+      <Icon code={Glyph.clockExclamation} size={13} color={PVColors.redText} />
       <Text style={[PVText.badge, { marginLeft: 5, color: PVColors.redText }]}>{overdueText(days)}</Text>
     </View>
   );

@@ -9,8 +9,6 @@ import type { DatePicker } from './date_picker';
 import { DateField, pickDay } from './date_field';
 import { showPVSheet } from './sheets';
 
-export { CALENDAR_ICON } from './date_field';
-
 const DEFAULT_SPAN_MS = 30 * 86_400_000;
 
 const QUICK_PRESETS: readonly { readonly key: string; readonly label: string }[] = [

@@ -5,9 +5,7 @@ import { Dates } from '../../core/utils/dates';
 import type { DatePicker } from './date_picker';
 import { FieldError } from './field_error';
 import { Icon } from './icon';
-
-export const CALENDAR_ICON = 0xea53;
-const CLEAR_ICON = 0xeb55;
+import { Glyph } from './glyph';
 
 const DAY_MS = 86_400_000;
 /** The earliest day any of the app's date pickers offers. */
@@ -65,10 +63,10 @@ export function DateField({ label, date, onPress, error = null, onClear }: DateF
         </Text>
         {onClear !== undefined && date !== null ? (
           <Pressable accessibilityRole="button" accessibilityLabel={`Clear ${label.toLowerCase()}`} onPress={onClear} hitSlop={8}>
-            <Icon code={CLEAR_ICON} size={16} color={PVColors.muted} />
+            <Icon code={Glyph.x} size={16} color={PVColors.muted} />
           </Pressable>
         ) : (
-          <Icon code={CALENDAR_ICON} size={17} color={PVColors.muted} />
+          <Icon code={Glyph.calendar} size={17} color={PVColors.muted} />
         )}
       </Pressable>
       <FieldError error={error} />

@@ -2,14 +2,19 @@ import fs from 'node:fs';
 
 import { Font } from 'fonteditor-core';
 
+import { Glyph } from './glyph';
+
 interface IconGlyphs {
   readonly GLYPH_LIST: string;
   readonly REGENERATE: string;
   readonly SUBSET_FONT: string;
   codeText(code: number): string;
+  catalogue(): ReadonlyMap<string, number>;
   iconsInSource(): ReadonlyMap<number, readonly string[]>;
   readGlyphList(): ReadonlyMap<number, string>;
+  strayCodePoints(): ReadonlyMap<number, readonly string[]>;
   tablerNames(): ReadonlyMap<number, string>;
+  undrawnGlyphs(): readonly string[];
 }
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -30,9 +35,9 @@ describe('the icon font the app ships', () => {
   const used = glyphs.iconsInSource();
   const listed = glyphs.readGlyphList();
 
-  it('finds the icons the source draws', () => {
-    // The add button of the bottom bar, as a check that the scan sees the kit.
-    expect(used.get(0xeb0b)?.some((at) => at.startsWith('src/features/shared/nav.tsx:'))).toBe(true);
+  it('finds the icons of the catalogue', () => {
+    expect(used.get(Glyph.plus)?.every((at) => at.startsWith('src/features/shared/glyph.ts:'))).toBe(true);
+    expect([...used.keys()].sort()).toStrictEqual(Object.values(Glyph).sort());
   });
 
   it('has every icon that the source draws', () => {
@@ -55,5 +60,24 @@ describe('the icon font the app ships', () => {
     const drawn = drawnCodePoints(glyphs.SUBSET_FONT);
     const blank = [...listed.keys()].filter((code) => !drawn.has(code)).map(glyphs.codeText);
     expect(blank).toEqual([]);
+  });
+});
+
+describe('the glyph catalogue', () => {
+  it('is where every code point of the source is written', () => {
+    const strays = [...glyphs.strayCodePoints()].map(([code, at]) => `${glyphs.codeText(code)} at ${at.join(', ')}`);
+    expect(strays).toStrictEqual([]);
+  });
+
+  it("names each glyph as the font does, once", () => {
+    const names = glyphs.tablerNames();
+    const camel = (name: string | undefined) => name?.replace(/-([a-z0-9])/g, (_, c: string) => c.toUpperCase());
+    const misnamed = [...glyphs.catalogue()].filter(([name, code]) => camel(names.get(code)) !== name);
+    expect(misnamed).toStrictEqual([]);
+    expect(glyphs.catalogue().size).toBe(Object.keys(Glyph).length);
+  });
+
+  it('holds no glyph that the app does not draw', () => {
+    expect(glyphs.undrawnGlyphs()).toStrictEqual([]);
   });
 });

@@ -2,7 +2,8 @@ import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, Text, TextInput, View, type ReturnKeyTypeOptions, type TextInputProps } from 'react-native';
 
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
-import { Icon, Icons } from './icon';
+import { Icon } from './icon';
+import { Glyph } from './glyph';
 
 /** What a screen may add to the text input itself. */
 type InputExtras = Pick<TextInputProps, 'keyboardType' | 'importantForAutofill' | 'submitBehavior' | 'spellCheck'>;
@@ -89,7 +90,7 @@ export function IconTextField({
       {error !== null ? (
         // Top-aligned, so that the icon stays on the first line of an error that wraps.
         <View style={{ flexDirection: 'row', alignItems: 'flex-start', marginTop: 5, marginLeft: 2 }}>
-          <Icon code={Icons.alert} size={13} color={PVColors.redText} style={{ marginTop: 1 }} />
+          <Icon code={Glyph.alertCircle} size={13} color={PVColors.redText} style={{ marginTop: 1 }} />
           <Text numberOfLines={errorLines} style={[input.errorStyle, { marginLeft: 5, flexShrink: 1 }]}>
             {error}
           </Text>
@@ -98,9 +99,6 @@ export function IconTextField({
     </View>
   );
 }
-
-const EYE = 0xea9a;
-const EYE_OFF = 0xecf0;
 
 export interface RevealButtonProps {
   /** Whether the field hides its text now. */
@@ -119,7 +117,7 @@ export function RevealButton({ obscure, onPress, showLabel, hideLabel }: RevealB
       onPress={onPress}
       style={{ width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
     >
-      <Icon code={obscure ? EYE : EYE_OFF} size={18} color={PVColors.muted} />
+      <Icon code={obscure ? Glyph.eye : Glyph.eyeOff} size={18} color={PVColors.muted} />
     </Pressable>
   );
 }

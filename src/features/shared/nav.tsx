@@ -8,15 +8,7 @@ import { FbrModeBadge } from './badges';
 import { PVMark } from './brand';
 import { Icon } from './icon';
 import { AppBarFrame } from './page_app_bar';
-
-export const NavIcons = Object.freeze({
-  home: 0xeac0,
-  invoices: 0xeb67,
-  reports: 0xea59,
-  more: 0xea91,
-  add: 0xeb0b,
-  notifications: 0xea35,
-});
+import { Glyph } from './glyph';
 
 const BAR_HEIGHT = 64;
 const RISE = 16;
@@ -53,11 +45,11 @@ export function PVBottomNav({ currentIndex, onTap, onAdd, canAdd }: PVBottomNavP
           flexDirection: 'row',
         }}
       >
-        {item(0, NavIcons.home, 'Home')}
-        {item(1, NavIcons.invoices, 'Invoices')}
+        {item(0, Glyph.home2, 'Home')}
+        {item(1, Glyph.fileInvoice, 'Invoices')}
         <View style={{ flex: 1 }} />
-        {item(2, NavIcons.reports, 'Reports')}
-        {item(3, NavIcons.more, 'More')}
+        {item(2, Glyph.chartBar, 'Reports')}
+        {item(3, Glyph.dotsCircleHorizontal, 'More')}
       </View>
       <View pointerEvents="box-none" style={{ position: 'absolute', left: 0, right: 0, bottom: 28 + bottom, alignItems: 'center' }}>
         <Pressable
@@ -77,7 +69,7 @@ export function PVBottomNav({ currentIndex, onTap, onAdd, canAdd }: PVBottomNavP
             boxShadow: canAdd ? ADD_SHADOW : undefined,
           }}
         >
-          <Icon code={NavIcons.add} size={24} color={canAdd ? PVColors.white : PVColors.muted} />
+          <Icon code={Glyph.plus} size={24} color={canAdd ? PVColors.white : PVColors.muted} />
         </Pressable>
       </View>
     </View>
@@ -127,7 +119,7 @@ export function HomeAppBar({ title }: { readonly title: string }) {
         onPress={() => undefined}
         style={{ marginLeft: 4, marginRight: 12, width: 40, height: 40, alignItems: 'center', justifyContent: 'center' }}
       >
-        <Icon code={NavIcons.notifications} size={bar.iconSize} color={bar.iconColor} />
+        <Icon code={Glyph.bell} size={bar.iconSize} color={bar.iconColor} />
       </Pressable>
     </AppBarFrame>
   );

@@ -4,8 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { Icon } from './icon';
 import { ButtonSpinner } from './spinners';
-
-export const BACK_ICON = 0xea19;
+import { Glyph } from './glyph';
 
 export interface PageAppBarProps {
   readonly title: string;
@@ -19,7 +18,7 @@ export interface PageAppBarProps {
 export function PageAppBar({ title, onBack, actions }: PageAppBarProps) {
   return (
     <AppBarFrame paddingLeft={onBack === undefined ? 16 : 4}>
-      {onBack !== undefined ? <AppBarAction icon={BACK_ICON} label="Back" onPress={onBack} /> : null}
+      {onBack !== undefined ? <AppBarAction icon={Glyph.arrowLeft} label="Back" onPress={onBack} /> : null}
       <Text accessibilityRole="header" numberOfLines={1} style={[PVText.appBarTitle, { flex: 1, marginLeft: onBack === undefined ? 0 : 4 }]}>
         {title}
       </Text>

@@ -1,8 +1,9 @@
 import { PeriodQuery } from '../../data/models/common';
 import { Dates } from '../../core/utils/dates';
 import { ChipRail, PVChip } from './chips';
-import { CALENDAR_ICON, showCustomRangeSheet } from './custom_range_sheet';
+import { showCustomRangeSheet } from './custom_range_sheet';
 import { useDatePicker } from './date_picker_provider';
+import { Glyph } from './glyph';
 
 /** The preset periods, in the order the picker shows them. */
 export const PERIOD_PRESETS: readonly { readonly key: string; readonly label: string }[] = Object.freeze([
@@ -42,7 +43,7 @@ export function PeriodPicker({ query, onChange }: PeriodPickerProps) {
     <PVChip
       key="custom"
       label={customChipLabel(query)}
-      leadingIcon={CALENDAR_ICON}
+      leadingIcon={Glyph.calendar}
       style={query.period === 'custom' ? 'selected' : 'normal'}
       onPress={() => {
         void showCustomRangeSheet(query, datePicker).then((picked) => {

@@ -11,9 +11,8 @@ import { PVTextButton } from './buttons';
 import { clampApiDate, pickerTitle, type DatePicker, type DatePickRequest } from './date_picker';
 import { Icon } from './icon';
 import { showPVSheet } from './sheets';
+import { Glyph } from './glyph';
 
-const CHEVRON_LEFT = 0xea60;
-const CHEVRON_RIGHT = 0xea61;
 const WEEKDAYS = ['S', 'M', 'T', 'W', 'T', 'F', 'S'] as const;
 const CELL = 40;
 
@@ -56,11 +55,11 @@ export function MonthCalendar({ request, onPick, onCancel }: MonthCalendarProps)
   return (
     <View>
       <View style={{ flexDirection: 'row', alignItems: 'center', marginBottom: 6 }}>
-        <MonthStep label="Previous month" icon={CHEVRON_LEFT} enabled={canBack} onPress={() => setMonth((m) => addMonths(m, -1))} />
+        <MonthStep label="Previous month" icon={Glyph.chevronLeft} enabled={canBack} onPress={() => setMonth((m) => addMonths(m, -1))} />
         <Text accessibilityRole="header" style={[PVText.title15, { flex: 1, textAlign: 'center' }]}>
           {format(month, 'MMMM yyyy')}
         </Text>
-        <MonthStep label="Next month" icon={CHEVRON_RIGHT} enabled={canForward} onPress={() => setMonth((m) => addMonths(m, 1))} />
+        <MonthStep label="Next month" icon={Glyph.chevronRight} enabled={canForward} onPress={() => setMonth((m) => addMonths(m, 1))} />
       </View>
       <View style={{ flexDirection: 'row' }}>
         {WEEKDAYS.map((w, i) => (

@@ -4,12 +4,11 @@ import { Text, View } from 'react-native';
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { displayMessageOf } from '../../core/api/api_error';
 import { PVFilledButton, PVOutlinedButton } from './buttons';
-import { Icon, Icons } from './icon';
+import { Icon } from './icon';
 import { IconTile } from './primitives';
 import { showPVSheet } from './sheets';
 import { Spinner } from './spinners';
-
-const PENDING_ICON = 0xea6b;
+import { Glyph } from './glyph';
 
 /** The outcome a long task ends with, as the sheet shows it. */
 export interface ProgressResult {
@@ -133,9 +132,9 @@ const STEP_TEXT = PVText.style(13);
 
 function StepRow({ text, state }: { readonly text: string; readonly state: 'done' | 'running' | 'pending' }) {
   let mark;
-  if (state === 'done') mark = <Icon code={Icons.success} size={18} color={PVColors.green} />;
+  if (state === 'done') mark = <Icon code={Glyph.circleCheck} size={18} color={PVColors.green} />;
   else if (state === 'running') mark = <Spinner size={18} color={PVColors.blue} />;
-  else mark = <Icon code={PENDING_ICON} size={18} color={PVColors.line} />;
+  else mark = <Icon code={Glyph.circle} size={18} color={PVColors.line} />;
   return (
     <View testID={`step-${state}`} style={{ flexDirection: 'row', alignItems: 'center', paddingVertical: 5 }}>
       {mark}
@@ -159,7 +158,7 @@ function OutcomeView<T>({ finished, onClose, onRetry }: { readonly finished: Fin
   return (
     <View>
       <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
-        <IconTile icon={outcome.ok ? Icons.success : Icons.alert} size={38} iconSize={20} variant={outcome.ok ? 'success' : 'danger'} />
+        <IconTile icon={outcome.ok ? Glyph.circleCheck : Glyph.alertCircle} size={38} iconSize={20} variant={outcome.ok ? 'success' : 'danger'} />
         <View style={{ flex: 1, marginLeft: 12 }}>
           <Text accessibilityRole="header" style={PVText.title15}>
             {outcome.title}

@@ -8,8 +8,7 @@ import type { InvoiceSummary } from '../../data/models/invoice_summary';
 import { PaymentDot, StatusBadge } from './badges';
 import { Icon } from './icon';
 import { MoneyText } from './primitives';
-
-const EXTERNAL_ITEMS_ICON = 0xea99;
+import { Glyph } from './glyph';
 
 // Made once: on the web, styles made with StyleSheet become classes instead of being worked out for every row.
 const REGULAR = StyleSheet.create({
@@ -145,7 +144,7 @@ function PaymentLine({ invoice, compact }: { readonly invoice: InvoiceSummary; r
       ) : null}
       {invoice.hasExternalItems ? (
         <View testID="external-items">
-          <Icon code={EXTERNAL_ITEMS_ICON} size={12} color={PVColors.muted} />
+          <Icon code={Glyph.externalLink} size={12} color={PVColors.muted} />
         </View>
       ) : null}
     </View>

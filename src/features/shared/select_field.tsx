@@ -2,8 +2,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { FieldError } from './field_error';
-import { Icon, Icons } from './icon';
+import { Icon } from './icon';
 import { showPVSheet } from './sheet_host';
+import { Glyph } from './glyph';
 
 export interface SelectChoice {
   readonly value: string;
@@ -60,7 +61,7 @@ export function PVSelectField({ label, choices, value, onChange, error = null }:
         <Text numberOfLines={1} style={[PVText.body13, { flex: 1 }]}>
           {chosen?.label ?? ''}
         </Text>
-        <Icon code={Icons.chevronDown} size={17} color={PVColors.muted} />
+        <Icon code={Glyph.chevronDown} size={17} color={PVColors.muted} />
       </Pressable>
       <FieldError error={error} />
     </View>
@@ -80,7 +81,7 @@ function ChoiceRow({ choice, selected, onPress }: { readonly choice: SelectChoic
       ]}
     >
       <Text style={[PVText.body13, { flex: 1 }, selected && { color: PVColors.brand, fontWeight: '600' }]}>{choice.label}</Text>
-      {selected ? <Icon code={Icons.check} size={17} color={PVColors.brand} /> : null}
+      {selected ? <Icon code={Glyph.check} size={17} color={PVColors.brand} /> : null}
     </Pressable>
   );
 }

@@ -3,9 +3,10 @@ import { Pressable, Text, View } from 'react-native';
 
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { PVFilledButton, PVOutlinedButton } from './buttons';
-import { Icon, Icons } from './icon';
+import { Icon } from './icon';
 import { IconTile } from './primitives';
 import { showPVSheet } from './sheet_host';
+import { Glyph } from './glyph';
 
 export { PageSheetHost, showPVSheet, SheetHandle, SheetHost, type PVSheetOptions, type SheetScope } from './sheet_host';
 
@@ -62,7 +63,7 @@ export interface ConfirmOptions {
 
 /** `confirmSheet` with a default icon, not destructive unless told. */
 export function confirm({ confirmLabel, message, title, destructive = false, icon }: ConfirmOptions): Promise<boolean> {
-  return confirmSheet({ message, confirmLabel, title, destructive, icon: icon ?? (destructive ? Icons.warning : Icons.info) });
+  return confirmSheet({ message, confirmLabel, title, destructive, icon: icon ?? (destructive ? Glyph.alertTriangle : Glyph.infoCircle) });
 }
 
 /** One row of an actions sheet. */

@@ -1,7 +1,8 @@
 import { ActivityIndicator } from 'react-native';
 
-import { Icon, Icons } from './icon';
+import { Icon } from './icon';
 import { Turning } from './turning';
+import { Glyph } from './glyph';
 
 const TURN_MS = 900;
 
@@ -14,7 +15,7 @@ export function ButtonSpinner({ color }: { readonly color: string }) {
 export function Spinner({ size, color }: { readonly size: number; readonly color: string }) {
   return (
     <Turning size={size} periodMs={TURN_MS}>
-      <Icon code={Icons.loader} size={size} color={color} />
+      <Icon code={Glyph.loader2} size={size} color={color} />
     </Turning>
   );
 }

@@ -5,17 +5,18 @@ import { isOnlineProvider } from '../../app/providers';
 import { PVColors, PVText } from '../../app/pv_tokens';
 import { asApiError, displayMessageOf } from '../../core/api/api_error';
 import { PVFilledButton } from './buttons';
-import { Icon, Icons } from './icon';
+import { Icon } from './icon';
 import { HeroTile } from './primitives';
 import { Spinner } from './spinners';
+import { Glyph } from './glyph';
 
 export type BannerKind = 'danger' | 'warning' | 'info';
 
 const BANNER_LOOKS: Readonly<Record<BannerKind, { readonly border: string; readonly icon: string; readonly code: number }>> =
   Object.freeze({
-    danger: { border: PVColors.red, icon: PVColors.redText, code: Icons.alert },
-    warning: { border: PVColors.amber, icon: PVColors.ink, code: Icons.warning },
-    info: { border: PVColors.blue, icon: PVColors.blue, code: Icons.info },
+    danger: { border: PVColors.red, icon: PVColors.redText, code: Glyph.alertCircle },
+    warning: { border: PVColors.amber, icon: PVColors.ink, code: Glyph.alertTriangle },
+    info: { border: PVColors.blue, icon: PVColors.blue, code: Glyph.infoCircle },
   });
 
 export interface InlineBannerProps {
@@ -109,7 +110,7 @@ export function ErrorState({ error, onRetry, what }: ErrorStateProps) {
   const offline = asApiError(error).isNetwork;
   return (
     <EmptyState
-      icon={offline ? Icons.cloudOff : Icons.alert}
+      icon={offline ? Glyph.cloudOff : Glyph.alertCircle}
       title={`Couldn't load ${what}`}
       message={errorStateMessage(error)}
       actionLabel="Retry"
@@ -140,7 +141,7 @@ export function OfflineBanner() {
       accessibilityRole="alert"
       style={{ alignSelf: 'stretch', backgroundColor: PVColors.amber, paddingHorizontal: 14, paddingVertical: 9, flexDirection: 'row', alignItems: 'center' }}
     >
-      <Icon code={Icons.wifiOff} size={16} color={PVColors.ink} />
+      <Icon code={Glyph.wifiOff} size={16} color={PVColors.ink} />
       <Text style={[OFFLINE_TEXT, { marginLeft: 8, flexShrink: 1 }]}>Showing cached data — you&apos;re offline</Text>
     </View>
   );

@@ -3,7 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PVColors, pvTheme } from '../../app/pv_tokens';
-import { Icon, Icons } from './icon';
+import { Icon } from './icon';
+import { Glyph } from './glyph';
 
 export interface ToastOptions {
   readonly success?: boolean;
@@ -126,8 +127,8 @@ function ToastView({ toast }: { readonly toast: Toast }) {
         boxShadow: '0px 3px 6px 0px rgba(0, 0, 0, 0.25)',
       }}
     >
-      {success ? <Icon code={Icons.success} size={17} color={PVColors.green} /> : null}
-      {danger ? <Icon code={Icons.alert} size={17} color={PVColors.redText} /> : null}
+      {success ? <Icon code={Glyph.circleCheck} size={17} color={PVColors.green} /> : null}
+      {danger ? <Icon code={Glyph.alertCircle} size={17} color={PVColors.redText} /> : null}
       <Text style={[s.contentStyle, { flex: 1, paddingVertical: 14, marginLeft: success || danger ? 8 : 0 }]}>{toast.message}</Text>
       {toast.action !== undefined ? (
         <Pressable

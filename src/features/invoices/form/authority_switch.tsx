@@ -2,7 +2,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { PVColors, PVText, pvTheme } from '../../../app/pv_tokens';
 import { Icon } from '../../shared/icon';
-import { FormIcons } from './form_icons';
+import { Glyph } from '../../shared/glyph';
 
 const SEGMENTS = [
   { value: 'fbr', label: 'FBR' },
@@ -50,7 +50,7 @@ export function AuthoritySwitch({ authority, locked, onChange }: AuthoritySwitch
       </View>
       {locked ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 6 }}>
-          <Icon code={FormIcons.lock} size={12} color={PVColors.muted} />
+          <Icon code={Glyph.lock} size={12} color={PVColors.muted} />
           <Text style={[PVText.muted11, { marginLeft: 4 }]}>Authority is locked once line items exist.</Text>
         </View>
       ) : null}

@@ -8,7 +8,7 @@ import { Icon } from '../../shared/icon';
 import { IconTile, InitialsAvatar, MoneyText, PVCard } from '../../shared/primitives';
 import { customerSubtitle } from '../customer_picker_sheet';
 import { DashedBorder } from './dashed_border';
-import { FormIcons } from './form_icons';
+import { Glyph } from '../../shared/glyph';
 
 export interface CustomerTileProps {
   readonly customer: Customer | null;
@@ -32,11 +32,11 @@ export function CustomerTile({ customer, invoiceCustomer, error, onPress }: Cust
       <Pressable accessibilityRole="button" accessibilityLabel={error ?? 'Select a customer'} onPress={onPress} style={{ borderRadius: 5 }}>
         <DashedBorder color={error !== null ? PVColors.red : PVColors.brand}>
           <View style={{ flexDirection: 'row', alignItems: 'center', padding: 14, backgroundColor: PVColors.white, borderRadius: 5 }}>
-            <IconTile icon={FormIcons.user} size={38} iconSize={19} variant="primary" />
+            <IconTile icon={Glyph.user} size={38} iconSize={19} variant="primary" />
             <Text style={[PVText.style(13, { weight: 500, color: error !== null ? PVColors.redText : PVColors.brand }), { flex: 1, marginLeft: 12 }]}>
               {error ?? 'Select a customer'}
             </Text>
-            <Icon code={FormIcons.chevronRight} size={18} color={PVColors.muted} />
+            <Icon code={Glyph.chevronRight} size={18} color={PVColors.muted} />
           </View>
         </DashedBorder>
       </Pressable>
@@ -59,7 +59,7 @@ export function CustomerTile({ customer, invoiceCustomer, error, onPress }: Cust
           {balance !== null && !balance.isZero && !balance.isNegative ? (
             <MoneyText amount={balance} style={PVText.tabular12} color={PVColors.redText} />
           ) : null}
-          <Icon code={FormIcons.chevronRight} size={18} color={PVColors.muted} style={{ marginLeft: 6 }} />
+          <Icon code={Glyph.chevronRight} size={18} color={PVColors.muted} style={{ marginLeft: 6 }} />
         </View>
       </PVCard>
       {/* A named buyer the service cannot take (no id): the refusal shows under its card. */}

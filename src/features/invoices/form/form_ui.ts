@@ -4,20 +4,19 @@ import type { FlatList } from 'react-native';
 import { back, replace } from '../../../app/navigation';
 import { Routes } from '../../../app/routes';
 import { showApiError } from '../../shared/api_error_toast';
-import { Icons } from '../../shared/icon';
 import { confirmSheet } from '../../shared/sheets';
 import { showToast } from '../../shared/toast';
 import { CustomerPickerSheet } from '../customer_picker_sheet';
 import { showWarnings } from '../show_warnings';
-import { FormIcons } from './form_icons';
 import type { FormConfirm, FormUi } from './form_state';
 import type { LineDraft } from './line_draft';
 import { ProductPickerSheet } from './product_picker_sheet';
+import { Glyph } from '../../shared/glyph';
 
 const CONFIRM_ICONS: Readonly<Record<FormConfirm['icon'], number>> = {
-  trash: FormIcons.trash,
-  warning: Icons.warning,
-  info: Icons.info,
+  trash: Glyph.trash,
+  warning: Glyph.alertTriangle,
+  info: Glyph.infoCircle,
 };
 
 /** The invoice form's sheets, messages and moves, as the app shows them. */

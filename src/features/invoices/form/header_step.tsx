@@ -16,9 +16,9 @@ import { PVTextField } from '../../shared/text_field';
 import { AuthoritySwitch } from './authority_switch';
 import { CustomerTile } from './customer_tile';
 import { FormFooter } from './form_footer';
-import { FormIcons } from './form_icons';
 import type { InvoiceFormState } from './form_state';
 import type { InvoiceFormController } from './invoice_form_controller';
+import { Glyph } from '../../shared/glyph';
 
 /** The form's own payment methods: they fill the invoice's method, not a recorded payment's. */
 export const FORM_PAYMENT_METHODS = [
@@ -146,7 +146,7 @@ export function HeaderStep({ form, state, me }: HeaderStepProps) {
           <PVOutlinedButton label="Save draft" onPress={() => void form.save(false)} disabled={state.saving || lineCount === 0} style={{ flex: 10 }} />
           <PVFilledButton
             label={lineCount > 0 ? `Items (${lineCount})` : 'Add items'}
-            icon={FormIcons.arrowRight}
+            icon={Glyph.arrowRight}
             onPress={() => form.goToStep(1)}
             style={{ flex: 13 }}
           />
@@ -161,7 +161,7 @@ function FixedNumber({ text }: { readonly text: string }) {
   return (
     <View accessibilityLabel={`Invoice number ${text}`} style={{ flexDirection: 'row', alignItems: 'center', backgroundColor: PVColors.track, borderRadius: 5, paddingHorizontal: 12, paddingVertical: 12 }}>
       <Text style={[PVText.style(11, { color: PVColors.muted }), { position: 'absolute', top: -8, left: 10 }]}>Invoice number</Text>
-      <Icon code={FormIcons.lock} size={14} color={PVColors.muted} />
+      <Icon code={Glyph.lock} size={14} color={PVColors.muted} />
       <Text style={[PVText.style(13, { color: PVColors.muted }), { marginLeft: 8 }]}>{text}</Text>
     </View>
   );

@@ -8,11 +8,11 @@ import type { Me } from '../../../data/models/me';
 import { AppBarAction, PageAppBar } from '../../shared/page_app_bar';
 import { DetailSkeleton } from '../../shared/skeletons';
 import { EmptyState, ErrorState } from '../../shared/states';
-import { FormIcons } from './form_icons';
 import { HeaderStep } from './header_step';
 import type { InvoiceFormController } from './invoice_form_controller';
 import type { LineDraft } from './line_draft';
 import { LinesStep } from './lines_step';
+import { Glyph } from '../../shared/glyph';
 
 export type LinesListRef = RefObject<FlatList<LineDraft> | null>;
 
@@ -55,14 +55,14 @@ export function InvoiceFormPage({ form, me, listRef }: InvoiceFormPageProps) {
   if (state.invoice !== null && !state.invoice.actions.canEdit) {
     return (
       <FormFrame title="Edit invoice" onBack={back}>
-        <EmptyState icon={FormIcons.lock} title="This invoice can no longer be edited" message="Its status changed elsewhere. Pull to refresh the detail screen." />
+        <EmptyState icon={Glyph.lock} title="This invoice can no longer be edited" message="Its status changed elsewhere. Pull to refresh the detail screen." />
       </FormFrame>
     );
   }
   const title = form.isEditing ? `Edit ${state.invoice?.invoiceNumber ?? ''}` : 'New invoice';
   const actions = (
     <>
-      {state.currentStep === 1 ? <AppBarAction icon={FormIcons.plus} label="Add item" onPress={() => void form.addLine()} /> : null}
+      {state.currentStep === 1 ? <AppBarAction icon={Glyph.plus} label="Add item" onPress={() => void form.addLine()} /> : null}
       <Text style={[PVText.muted, { marginRight: 12, marginLeft: 4 }]}>Step {state.currentStep + 1} of 2</Text>
     </>
   );

@@ -10,9 +10,9 @@ import { MetaChip } from '../../shared/badges';
 import { Icon } from '../../shared/icon';
 import { MoneyText, PVCard } from '../../shared/primitives';
 import type { ServerMessages } from './form_errors';
-import { FormIcons } from './form_icons';
 import type { LineDraft } from './line_draft';
 import { LineMessage } from './line_message';
+import { Glyph } from '../../shared/glyph';
 
 const DIMMED = 0.55;
 
@@ -70,9 +70,9 @@ export function LineCard({ draft, item, showGst, calculating, messages, errors, 
         {/* The chips go to a line of their own when the price would not fit beside them. */}
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 6, marginTop: 8 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', height: 32, borderWidth: 1, borderColor: PVColors.line, borderRadius: 5 }}>
-            <StepButton icon={FormIcons.minus} label={`Less of ${title}`} onPress={() => onQuantity(q.minus(Decimal.of(1)))} />
+            <StepButton icon={Glyph.minus} label={`Less of ${title}`} onPress={() => onQuantity(q.minus(Decimal.of(1)))} />
             <Text style={[PVText.style(13, { weight: 500, tabular: true }), { minWidth: 36, textAlign: 'center' }]}>{draft.quantity}</Text>
-            <StepButton icon={FormIcons.plus} label={`More of ${title}`} onPress={() => onQuantity(q.plus(Decimal.of(1)))} />
+            <StepButton icon={Glyph.plus} label={`More of ${title}`} onPress={() => onQuantity(q.plus(Decimal.of(1)))} />
           </View>
           <Text numberOfLines={1} style={[PVText.tabular12, { marginLeft: 2, flexGrow: 1 }]}>
             × {Fmt.amount(numberOf(draft.unitPrice))}
@@ -83,7 +83,7 @@ export function LineCard({ draft, item, showGst, calculating, messages, errors, 
         {chips.length > 0 ? (
           <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 }}>
             {chips.map((chip) => (
-              <MetaChip key={chip.text} text={chip.text} highlight={chip.highlight} icon={chip.highlight ? FormIcons.external : undefined} />
+              <MetaChip key={chip.text} text={chip.text} highlight={chip.highlight} icon={chip.highlight ? Glyph.externalLink : undefined} />
             ))}
           </View>
         ) : null}

@@ -5,7 +5,7 @@ import type { Decimal } from '../../../core/api/money_converter';
 import { Fmt } from '../../../core/utils/formatters';
 import { Icon } from '../../shared/icon';
 import { ButtonSpinner } from '../../shared/spinners';
-import { LineIcons } from './line_icons';
+import { Glyph } from '../../shared/glyph';
 
 export interface LineConfirmButtonsProps {
   readonly doneLabel: string;
@@ -31,7 +31,7 @@ export function LineConfirmButtons({ doneLabel, secondaryLabel, total, previewin
             onPress={onSecondary}
             style={{ flexDirection: 'row', alignItems: 'center', justifyContent: 'center', minHeight: 44, borderRadius: 5, borderWidth: 1, borderColor: PVColors.line }}
           >
-            <Icon code={LineIcons.plus} size={17} color={PVColors.ink} style={{ marginRight: 8 }} />
+            <Icon code={Glyph.plus} size={17} color={PVColors.ink} style={{ marginRight: 8 }} />
             <Text style={PVText.button}>{secondaryLabel}</Text>
           </Pressable>
         </View>

@@ -6,7 +6,7 @@ import { enumsProvider } from '../../../app/providers';
 import { PVColors, PVText, pvTheme } from '../../../app/pv_tokens';
 import { Fmt } from '../../../core/utils/formatters';
 import { MetaEnums } from '../../../data/models';
-import { Icon, Icons } from '../../shared/icon';
+import { Icon } from '../../shared/icon';
 import { PVTextField } from '../../shared/text_field';
 import { LineDraft, type LineMessages } from './line_draft';
 import { LineConfirmButtons } from './line_confirm_buttons';
@@ -28,6 +28,7 @@ import { LineFreeTextFields, type LineChoice } from './line_free_text_fields';
 import { LineNumberRow } from './line_number_row';
 import { useKeyboardHeight } from './use_keyboard_height';
 import { useLinePreview, type LinePreview } from './use_line_preview';
+import { Glyph } from '../../shared/glyph';
 
 export interface LineEditorProps {
   /** The line to start from; the editor works on its own copy and hands that on. */
@@ -135,7 +136,7 @@ export function LineEditor({ ref, ...props }: LineEditorProps) {
       ) : null}
       {shortOf !== null ? (
         <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 8 }}>
-          <Icon code={Icons.warning} size={13} color={PVColors.ink} />
+          <Icon code={Glyph.alertTriangle} size={13} color={PVColors.ink} />
           <Text style={[PVText.style(12), { flex: 1, marginLeft: 5 }]}>
             {`Only ${Fmt.qty(shortOf)} in stock — approval will need more stock.`}
           </Text>

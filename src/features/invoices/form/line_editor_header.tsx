@@ -5,8 +5,8 @@ import { Fmt } from '../../../core/utils/formatters';
 import type { Product } from '../../../data/models';
 import { IconTile } from '../../shared/primitives';
 import { PVTextField } from '../../shared/text_field';
-import { LineIcons } from './line_icons';
 import { productDetail } from './product_detail';
+import { Glyph } from '../../shared/glyph';
 
 export interface LineEditorHeaderProps {
   readonly product: Product | null;
@@ -30,7 +30,7 @@ export function LineEditorHeader({ product, isPra, name, nameError, onName }: Li
   }
   return (
     <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-      <IconTile icon={LineIcons.product} size={34} iconSize={17} variant="primary" />
+      <IconTile icon={Glyph.package} size={34} iconSize={17} variant="primary" />
       <View style={{ flex: 1, marginLeft: 10 }}>
         <Text accessibilityRole="header" numberOfLines={2} style={PVText.rowTitle13}>
           {product.displayName}

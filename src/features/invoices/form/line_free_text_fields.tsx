@@ -3,12 +3,13 @@ import { Pressable, Text, View } from 'react-native';
 
 import { PVColors, PVText } from '../../../app/pv_tokens';
 import type { EnumOption, MetaEnums } from '../../../data/models';
-import { Icon, Icons } from '../../shared/icon';
+import { Icon } from '../../shared/icon';
 import { PVSelectField } from '../../shared/select_field';
 import { PVTextField } from '../../shared/text_field';
 import { useNumberField } from '../../shared/use_number_field';
 import type { LineMessages } from './line_draft';
 import type { LineTextKey, LineTexts } from './line_editor_rules';
+import { Glyph } from '../../shared/glyph';
 
 /** The choices of a free-text line, written into the draft as they change. */
 export type LineChoice = 'uom' | 'saleType' | 'gstRate';
@@ -75,7 +76,7 @@ function OptionalRates({ texts, errors, onEdit }: Pick<LineFreeTextFieldsProps, 
         style={{ flexDirection: 'row', alignItems: 'center', minHeight: 44 }}
       >
         <Text style={[PVText.style(13, { weight: 500 }), { flex: 1 }]}>Optional FED / other rates</Text>
-        <Icon code={Icons.chevronDown} size={18} color={PVColors.muted} style={open ? { transform: [{ rotate: '180deg' }] } : undefined} />
+        <Icon code={Glyph.chevronDown} size={18} color={PVColors.muted} style={open ? { transform: [{ rotate: '180deg' }] } : undefined} />
       </Pressable>
       {open ? (
         <View style={{ gap: 10 }}>

@@ -8,7 +8,7 @@ import type { LineMessages } from './line_draft';
 import { LineErrorLine } from './line_error_line';
 import { useNumberField } from '../../shared/use_number_field';
 import type { LineTextKey, LineTexts } from './line_editor_rules';
-import { LineIcons } from './line_icons';
+import { Glyph } from '../../shared/glyph';
 
 export interface LineNumberRowProps {
   readonly texts: LineTexts;
@@ -29,9 +29,9 @@ export function LineNumberRow({ texts, errors, showMrp, onEdit, onStep }: LineNu
       <View style={{ flexDirection: 'row', alignItems: 'flex-end' }}>
         <Column label="Qty" flex={showMrp ? 6 : 5}>
           <NumberBox error={errors.quantity}>
-            <IconButton label="Decrease quantity" icon={LineIcons.minus} size={16} onPress={() => onStep(-1)} />
+            <IconButton label="Decrease quantity" icon={Glyph.minus} size={16} onPress={() => onStep(-1)} />
             <NumberInput label="Qty" value={texts.qty} align="center" onChange={(t) => onEdit('qty', t)} />
-            <IconButton label="Increase quantity" icon={LineIcons.plus} size={16} onPress={() => onStep(1)} />
+            <IconButton label="Increase quantity" icon={Glyph.plus} size={16} onPress={() => onStep(1)} />
           </NumberBox>
         </Column>
         <View style={{ width: gap }} />

@@ -10,12 +10,12 @@ import { ButtonSpinner } from '../../shared/spinners';
 import { AddItemRow } from './add_item_row';
 import { approveShown, calculatedItem, problemBanner, problemCount, showsLineGst } from './form_conditions';
 import { FormFooter } from './form_footer';
-import { FormIcons } from './form_icons';
 import type { InvoiceFormState } from './form_state';
 import type { InvoiceFormController } from './invoice_form_controller';
 import { LineCard } from './line_card';
 import type { LineDraft } from './line_draft';
 import { TotalsFooter } from './totals_footer';
+import { Glyph } from '../../shared/glyph';
 
 export interface LinesStepProps {
   readonly form: InvoiceFormController;
@@ -50,8 +50,8 @@ export function LinesStep({ form, state, me, listRef }: LinesStepProps) {
         ))}
       {lines.length === 0 ? (
         <View style={{ marginTop: 24, marginBottom: 4 }}>
-          <EmptyState icon={FormIcons.product} title="No line items yet" message="Search the catalogue and add your first product." />
-          <PVFilledButton label="Add product" icon={FormIcons.plus} onPress={() => void form.addLine()} style={{ width: 220, alignSelf: 'center' }} />
+          <EmptyState icon={Glyph.package} title="No line items yet" message="Search the catalogue and add your first product." />
+          <PVFilledButton label="Add product" icon={Glyph.plus} onPress={() => void form.addLine()} style={{ width: 220, alignSelf: 'center' }} />
         </View>
       ) : null}
     </View>

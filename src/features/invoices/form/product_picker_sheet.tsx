@@ -5,17 +5,16 @@ import { PVText } from '../../../app/pv_tokens';
 import { PVChip } from '../../shared/chips';
 import { showPVSheet } from '../../shared/sheets';
 import { showToast } from '../../shared/toast';
-import { SearchIcons } from '../search_icons';
 import { SearchSheetHeader } from '../search_sheet_header';
 import { useDebounced } from '../use_debounced';
 import { carryOver } from './carry_over';
 import { IconButton } from './icon_button';
 import { LineDraft } from './line_draft';
 import { LineEditor, type LineEditorHandle } from './line_editor';
-import { LineIcons } from './line_icons';
 import { ProductResults } from './product_results';
 import { useProductSearch } from './use_product_search';
 import type { LinePreview } from './use_line_preview';
+import { Glyph } from '../../shared/glyph';
 
 type ServerMessages = Readonly<Record<string, readonly string[]>>;
 
@@ -39,7 +38,6 @@ export interface ProductPickerSheetProps extends ProductPickerOptions {
 }
 
 const NO_MESSAGES: ServerMessages = Object.freeze({});
-
 
 /** Searches the catalogue of the invoice's authority and turns a product into a line in the editor. */
 export function ProductPickerSheet(props: ProductPickerSheetProps) {
@@ -83,7 +81,7 @@ export function ProductPickerSheet(props: ProductPickerSheetProps) {
             <PVChip key="all" label="All" style={search.inStockOnly ? 'normal' : 'selected'} onPress={() => search.reload({ inStockOnly: false })} />,
             <PVChip key="stock" label="In stock" style={search.inStockOnly ? 'selected' : 'normal'} onPress={() => search.reload({ inStockOnly: true })} />,
           ]}
-          badge={<PVChip label={authority.toUpperCase()} style="soft" leadingIcon={LineIcons.authority} />}
+          badge={<PVChip label={authority.toUpperCase()} style="soft" leadingIcon={Glyph.buildingBank} />}
           onClose={() => onClose()}
         />
         <View style={{ flex: 1 }}>
@@ -107,7 +105,7 @@ export function ProductPickerSheet(props: ProductPickerSheetProps) {
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingLeft: 8, paddingRight: 16, paddingBottom: 6 }}>
         <IconButton
           label="Change product"
-          icon={LineIcons.back}
+          icon={Glyph.arrowLeft}
           size={20}
           onPress={() => {
             // What was typed on a changed line carries over to the next product.
@@ -118,7 +116,7 @@ export function ProductPickerSheet(props: ProductPickerSheetProps) {
         <Text accessibilityRole="header" style={[PVText.rowTitle, { flex: 1, marginLeft: 4 }]}>
           Line details
         </Text>
-        <IconButton label="Close" icon={SearchIcons.close} size={20} onPress={() => onClose()} />
+        <IconButton label="Close" icon={Glyph.x} size={20} onPress={() => onClose()} />
       </View>
       <LineEditor
         key={editorKey}

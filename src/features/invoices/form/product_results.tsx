@@ -4,8 +4,8 @@ import type { AsyncState } from '../../../core/provider_kit';
 import type { Product } from '../../../data/models';
 import { ListSkeleton } from '../../shared/skeletons';
 import { EmptyState, ErrorState } from '../../shared/states';
-import { LineIcons } from './line_icons';
 import { ProductRow } from './product_row';
+import { Glyph } from '../../shared/glyph';
 
 export interface ProductResultsProps {
   readonly results: AsyncState<readonly Product[]>;
@@ -22,9 +22,9 @@ export function ProductResults({ results, q, isPra, onRetry, onPick }: ProductRe
   if (results.state === 'hasError') return <ErrorState error={results.error} onRetry={onRetry} what="products" />;
   if (results.data.length === 0) {
     return q !== '' ? (
-      <EmptyState icon={LineIcons.product} title={`No results for "${q}"`} message="Try a different name, code or HS code." />
+      <EmptyState icon={Glyph.package} title={`No results for "${q}"`} message="Try a different name, code or HS code." />
     ) : (
-      <EmptyState icon={LineIcons.product} title="Nothing to show" message="Products are managed on the web app in v1." />
+      <EmptyState icon={Glyph.package} title="Nothing to show" message="Products are managed on the web app in v1." />
     );
   }
   return (

@@ -2,8 +2,8 @@ import type { Product } from '../../../data/models';
 import { IconTile, MoneyText } from '../../shared/primitives';
 import { ListRow } from '../../shared/rows';
 import { StockBadge } from '../stock_badge';
-import { LineIcons } from './line_icons';
 import { productDetail } from './product_detail';
+import { Glyph } from '../../shared/glyph';
 
 export interface ProductRowProps {
   readonly product: Product;
@@ -15,7 +15,7 @@ export interface ProductRowProps {
 export function ProductRow({ product, isPra, onPress }: ProductRowProps) {
   return (
     <ListRow
-      leading={<IconTile icon={LineIcons.product} size={34} iconSize={17} variant="primary" />}
+      leading={<IconTile icon={Glyph.package} size={34} iconSize={17} variant="primary" />}
       title={product.displayName}
       subtitle={productDetail(product, isPra)}
       amount={<MoneyText amount={product.salePrice} align="right" negativeRed />}

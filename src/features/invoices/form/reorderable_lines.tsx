@@ -6,8 +6,8 @@ import ReorderableList, { useReorderableDrag } from 'react-native-reorderable-li
 
 import { PVColors } from '../../../app/pv_tokens';
 import { Icon } from '../../shared/icon';
-import { FormIcons } from './form_icons';
 import type { LineDraft } from './line_draft';
+import { Glyph } from '../../shared/glyph';
 
 // Drafts have no ids of their own: the list tells them apart by the object.
 const keys = new WeakMap<LineDraft, string>();
@@ -82,7 +82,7 @@ function RemoveBackdrop() {
       accessibilityLabel="Remove line"
       style={{ width: 96, backgroundColor: PVColors.red, borderRadius: 5, alignItems: 'flex-end', justifyContent: 'center', paddingRight: 20 }}
     >
-      <Icon code={FormIcons.trash} size={20} color={PVColors.white} />
+      <Icon code={Glyph.trash} size={20} color={PVColors.white} />
     </View>
   );
 }
