@@ -14,7 +14,7 @@ export function fetchInvoiceTabAhead(store: Store): () => void {
     const line = lineNamed('invoiceList');
     if (line !== undefined && isLazy(line.screen)) void line.screen.preload();
     // From the screen's own module, so that code and rows come in one fetch.
-    void import('../features/invoices/invoice_list_screen').then(
+    void import('../features/invoices/list/invoice_list_screen').then(
       ({ fetchInvoiceListAhead }) => {
         if (!gone) release = fetchInvoiceListAhead(store);
       },

@@ -56,14 +56,14 @@ export const ROUTE_TABLE: readonly RouteLine[] = [
   // Invoice pages over the whole screen.
   { name: 'invoiceNew', path: '/invoices/new', screen: lazyScreen(() => import('../features/invoices/form/invoice_form_screen'), 'InvoiceFormScreen', () => ({ invoiceId: null })) },
   { name: 'invoiceEdit', path: '/invoices/:id/edit', screen: lazyScreen(() => import('../features/invoices/form/invoice_form_screen'), 'InvoiceFormScreen', (args) => ({ invoiceId: args.ids.id })) },
-  { name: 'invoicePdf', path: '/invoices/:id/pdf', secure: true, screen: lazyScreen(() => import('../features/invoices/pdf_viewer_screen'), 'PdfViewerScreen', ({ ids }) => ({ id: ids.id })) },
-  { name: 'invoiceDetail', path: '/invoices/:id', screen: lazyScreen(() => import('../features/invoices/invoice_detail_screen'), 'InvoiceDetailScreen', ({ ids }) => ({ id: ids.id })) },
+  { name: 'invoicePdf', path: '/invoices/:id/pdf', secure: true, screen: lazyScreen(() => import('../features/invoices/pdf/pdf_viewer_screen'), 'PdfViewerScreen', ({ ids }) => ({ id: ids.id })) },
+  { name: 'invoiceDetail', path: '/invoices/:id', screen: lazyScreen(() => import('../features/invoices/detail/invoice_detail_screen'), 'InvoiceDetailScreen', ({ ids }) => ({ id: ids.id })) },
 
   // Branch 0: Home.
   { name: 'dashboard', path: '/dashboard', branch: 0, screen: lazyScreen(() => import('../features/home/dashboard_screen'), 'DashboardScreen') },
 
   // Branch 1: Invoices.
-  { name: 'invoiceList', path: '/invoices', branch: 1, screen: lazyScreen(() => import('../features/invoices/invoice_list_screen'), 'InvoiceListScreen') },
+  { name: 'invoiceList', path: '/invoices', branch: 1, screen: lazyScreen(() => import('../features/invoices/list/invoice_list_screen'), 'InvoiceListScreen') },
 
   // Branch 2: Reports.
   { name: 'reportsHome', path: '/reports', branch: 2, screen: lazyScreen(() => import('../features/reports/reports_home_screen'), 'ReportsHomeScreen') },

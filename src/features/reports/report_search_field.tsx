@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { SearchField } from '../invoices/search_field';
-import { SEARCH_DEBOUNCE_MS, useDebounced } from '../invoices/use_debounced';
+import { SearchField } from '../shared/search_field';
+import { SEARCH_DEBOUNCE_MS, useDebounced } from '../shared/use_debounced';
 
 export interface ReportSearchFieldProps {
   readonly hint: string;

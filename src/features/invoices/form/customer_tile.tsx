@@ -6,7 +6,7 @@ import type { InvoiceCustomer } from '../../../data/models/invoice_lines';
 import { FieldError } from '../../shared/field_error';
 import { Icon } from '../../shared/icon';
 import { IconTile, InitialsAvatar, MoneyText, PVCard } from '../../shared/primitives';
-import { customerSubtitle } from '../customer_picker_sheet';
+import { customerSubtitle } from '../sheets/customer_picker_sheet';
 import { DashedBorder } from './dashed_border';
 import { Glyph } from '../../shared/glyph';
 

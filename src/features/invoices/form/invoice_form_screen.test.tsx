@@ -11,7 +11,7 @@ import { ApiCustomerRepository } from '../../../data/repositories/customer_repos
 import { ApiInvoiceRepository } from '../../../data/repositories/invoice_repository';
 import { ApiProductRepository } from '../../../data/repositories/product_repository';
 import { OFFLINE, rig } from '../../../data/repositories/repository_test_kit';
-import { invoiceVersionProvider } from '../invoice_version_provider';
+import { invoiceVersionProvider } from '../providers/invoice_version_provider';
 import { FormBackEnd, itemsOf, withFormScreenHooks } from './form_test_kit';
 import { InvoiceFormScreen } from './invoice_form_screen';
 // The lines step loads its gesture libraries on first showing; here they load with the file.

@@ -7,7 +7,7 @@ import { invoiceRepositoryProvider, isOnlineProvider, meProvider, productReposit
 import { PVColors } from '../../../app/pv_tokens';
 import type { Me } from '../../../data/models/me';
 import { useIsMounted } from '../../shared/use_mounted';
-import { bumpInvoices } from '../invoice_version_provider';
+import { bumpInvoices } from '../providers/invoice_version_provider';
 import { formUi } from './form_ui';
 import { InvoiceFormController } from './invoice_form_controller';
 import { InvoiceFormPage, type LinesListRef } from './invoice_form_page';

@@ -1,7 +1,7 @@
 import type { Product } from '../../../data/models';
 import { IconTile, MoneyText } from '../../shared/primitives';
 import { ListRow } from '../../shared/rows';
-import { StockBadge } from '../stock_badge';
+import { StockBadge } from './stock_badge';
 import { productDetail } from './product_detail';
 import { Glyph } from '../../shared/glyph';
 

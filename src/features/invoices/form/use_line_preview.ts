@@ -2,7 +2,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { Decimal } from '../../../core/api/money_converter';
 import { useIsMounted } from '../../shared/use_mounted';
-import { useDebounced } from '../use_debounced';
+import { useDebounced } from '../../shared/use_debounced';
 import type { LineDraft } from './line_draft';
 import { LINE_PREVIEW_MS } from './line_editor_rules';
 

@@ -1,0 +1,15 @@
+import { invoiceRepositoryProvider } from '../../../app/providers';
+import { asyncProvider, providerFamily } from '../../../core/provider_kit';
+import type { Invoice } from '../../../data/models/invoice';
+import { invoiceVersionProvider } from './invoice_version_provider';
+
+/**
+ * One invoice in full, per id: from the service, or from its cached copy when offline. Every
+ * invoice change anywhere loads it again; it goes with the last screen that shows it.
+ */
+export const invoiceDetailProvider = providerFamily((id: number) =>
+  asyncProvider<Invoice>('invoiceDetailProvider', (get) => {
+    get(invoiceVersionProvider);
+    return get(invoiceRepositoryProvider).get(id);
+  }),
+);
