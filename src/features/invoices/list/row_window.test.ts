@@ -28,4 +28,13 @@ describe('RowWindow', () => {
     expect(rows.place(ids(50))).toEqual({ ...before, below: before.below + 25 * 80 });
     expect(rows.place(ids(3))).toEqual({ first: 0, last: 3, above: 0, below: 0 });
   });
+
+  it('takes no height from a row taken out or hidden: the rows above keep their space', () => {
+    const rows = new RowWindow(400);
+    rows.place(ids(25));
+    rows.measure(1, 100);
+    rows.measure(1, 0);
+    rows.measure(2, 0);
+    expect(rows.place(ids(25)).below).toBe(15 * 100);
+  });
 });

@@ -28,9 +28,9 @@ export class RowWindow {
 
   constructor(private height: number) {}
 
-  /** Notes a drawn row's height. */
+  /** Notes a drawn row's height; none (a row taken out, or the list hidden) is no height. */
   measure(id: number, height: number): void {
-    this.measured.set(id, height);
+    if (height > 0) this.measured.set(id, height);
   }
 
   /** Notes where the screen is; whether the rows drawn must move (draw again). */
