@@ -10,7 +10,8 @@ import { Env } from '../../core/env';
 import { PVLogo } from '../shared/brand';
 import { PVFilledButton, PVTextButton } from '../shared/buttons';
 import { openExternal, openServicePage } from '../shared/outside_links';
-import { HeroTile, type IconTileVariant } from '../shared/primitives';
+import { HeroTile } from '../shared/hero_tile';
+import { type IconTileVariant } from '../shared/icon_tile';
 import { Glyph } from '../shared/glyph';
 
 const TRACK_WIDTH = 120;

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PVColors, PVText } from '../../app/pv_tokens';
 import { PVFilledButton, PVTextButton } from '../shared/buttons';
-import { HeroTile } from '../shared/primitives';
+import { HeroTile } from '../shared/hero_tile';
 import { lockAdvice, unlockLabel } from './lock_advice';
 import { LockBackdrop } from './lock_backdrop';
 import { useLockScreen } from './use_lock_screen';

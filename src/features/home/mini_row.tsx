@@ -3,7 +3,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import type { Decimal } from '../../core/api/money_converter';
-import { MoneyText } from '../shared/primitives';
+import { MoneyText } from '../shared/money_text';
 
 export interface MiniRowProps {
   readonly leading: ReactNode;

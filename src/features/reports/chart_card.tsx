@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
 import { BarChart, CHART_HEIGHT } from '../shared/chart';
-import { CardHeader, PVCard } from '../shared/primitives';
+import { CardHeader } from '../shared/card_header';
+import { PVCard } from '../shared/pv_card';
 
 export interface ChartCardProps {
   readonly title: string;

@@ -1,4 +1,5 @@
-import { KpiGrid, KpiTile } from '../shared/primitives';
+import { KpiGrid } from '../shared/kpi_grid';
+import { KpiTile } from '../shared/kpi_tile';
 
 export interface ReportKpi {
   readonly icon: number;

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { PVColors, PVText, pvTheme, withAlpha } from '../../app/pv_tokens';
-import { PVCard } from '../shared/primitives';
+import { PVCard } from '../shared/pv_card';
 import { EmptyState } from '../shared/states';
 import { Glyph } from '../shared/glyph';
 

@@ -1,7 +1,7 @@
 import { Text } from 'react-native';
 
 import { PVText } from '../../app/pv_tokens';
-import { SectionTitle } from '../shared/primitives';
+import { SectionTitle } from '../shared/section_title';
 
 /** A section title with the report's row count at its end. */
 export function CountedTitle({ title, count }: { readonly title: string; readonly count: number }) {

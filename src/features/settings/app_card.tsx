@@ -3,7 +3,7 @@ import { sessionProvider } from '../../app/providers';
 import { push } from '../../app/navigation';
 import { Routes } from '../../app/routes';
 import { openExternal } from '../shared/outside_links';
-import { PVCard } from '../shared/primitives';
+import { PVCard } from '../shared/pv_card';
 import { showToast } from '../shared/toast';
 import { ContactTile, RowDivider, SettingsTile } from './settings_rows';
 import { diagnosticsText, privacyAddress } from './settings_texts';

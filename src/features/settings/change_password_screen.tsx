@@ -6,7 +6,7 @@ import { back } from '../../app/navigation';
 import { PVFilledButton } from '../shared/buttons';
 import { IconTextField, RevealButton } from '../shared/icon_text_field';
 import { PageAppBar } from '../shared/page_app_bar';
-import { PVCard } from '../shared/primitives';
+import { PVCard } from '../shared/pv_card';
 import { ButtonSpinner } from '../shared/spinners';
 import { useChangePassword } from './use_change_password';
 import { Glyph } from '../shared/glyph';

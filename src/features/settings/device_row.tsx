@@ -4,7 +4,7 @@ import { PVColors, PVText, pvTheme, withAlpha } from '../../app/pv_tokens';
 import { Dates } from '../../core/utils/dates';
 import type { RegisteredDevice } from '../../data/models/auth';
 import { MetaChip } from '../shared/badges';
-import { IconTile } from '../shared/primitives';
+import { IconTile } from '../shared/icon_tile';
 import { Glyph } from '../shared/glyph';
 
 /** The mark of a device's platform: Apple, a browser, else Android (what the app registers). */

@@ -7,7 +7,7 @@ import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { back } from '../../app/navigation';
 import type { RegisteredDevice } from '../../data/models/auth';
 import { PageAppBar } from '../shared/page_app_bar';
-import { PVCard } from '../shared/primitives';
+import { PVCard } from '../shared/pv_card';
 import { ListSkeleton } from '../shared/skeletons';
 import { ErrorState } from '../shared/states';
 import { DeviceRow } from './device_row';

@@ -2,7 +2,8 @@ import { Text, View } from 'react-native';
 
 import { PVText } from '../../app/pv_tokens';
 import type { Me } from '../../data/models/me';
-import { InitialsAvatar, PVCard } from '../shared/primitives';
+import { InitialsAvatar } from '../shared/initials_avatar';
+import { PVCard } from '../shared/pv_card';
 import { displayName, memberLine } from './settings_texts';
 
 /** Who is signed in, and for which company. */

@@ -4,7 +4,7 @@ import { push } from '../../app/navigation';
 import { Routes } from '../../app/routes';
 import { ApiError, displayMessageOf } from '../../core/api/api_error';
 import { confirmSheet } from '../shared/sheets';
-import { PVCard } from '../shared/primitives';
+import { PVCard } from '../shared/pv_card';
 import { showToast } from '../shared/toast';
 import { useIsMounted } from '../shared/use_mounted';
 import { LockRow } from './lock_row';

@@ -6,7 +6,7 @@ import { meProvider, sessionProvider } from '../../app/providers';
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { Icon } from '../shared/icon';
 import { PageAppBar } from '../shared/page_app_bar';
-import { SectionTitle } from '../shared/primitives';
+import { SectionTitle } from '../shared/section_title';
 import { confirmSheet } from '../shared/sheets';
 import { AppCard } from './app_card';
 import { CompanyCard } from './company_card';

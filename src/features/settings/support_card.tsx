@@ -1,7 +1,7 @@
 import { Env, Support } from '../../core/env';
 import type { Me } from '../../data/models/me';
 import { openExternal } from '../shared/outside_links';
-import { PVCard } from '../shared/primitives';
+import { PVCard } from '../shared/pv_card';
 import { ContactTile, RowDivider } from './settings_rows';
 import { supportMail, whatsAppText } from './settings_texts';
 import { useCopy } from './use_copy';

@@ -1,7 +1,7 @@
 import type { AsyncState } from '../../core/provider_kit';
 import { UpdateAvailable, UpdateUpToDate, type UpdateCheck } from '../../core/update/update_check';
 import { defaultDownloadUrl, defaultPageLink, type AppRelease } from '../../core/update/app_release';
-import type { IconTileVariant } from '../shared/primitives';
+import type { IconTileVariant } from '../shared/icon_tile';
 import { Glyph } from '../shared/glyph';
 
 /** What a button of the status card does: open an address in the browser, or check again. */

@@ -2,7 +2,8 @@ import { Text, View } from 'react-native';
 
 import { PVColors, PVText } from '../../app/pv_tokens';
 import { PVFilledButton } from '../shared/buttons';
-import { IconTile, PVCard } from '../shared/primitives';
+import { IconTile } from '../shared/icon_tile';
+import { PVCard } from '../shared/pv_card';
 import { Spinner } from '../shared/spinners';
 import { OutsideLinkButton } from './settings_rows';
 import { type UpdateAction, type UpdateCardModel } from './update_card_model';

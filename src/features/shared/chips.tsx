@@ -3,7 +3,7 @@ import { Pressable, ScrollView, Text, View, type LayoutRectangle } from 'react-n
 
 import { PVColors, PVText } from '../../app/pv_tokens';
 import { Icon } from './icon';
-import { paddingOf, type Insets } from './primitives';
+import { paddingOf, type Insets } from './insets';
 
 export type PVChipStyle = 'normal' | 'selected' | 'soft' | 'disabled';
 

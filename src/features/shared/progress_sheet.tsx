@@ -5,7 +5,7 @@ import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { displayMessageOf } from '../../core/api/api_error';
 import { PVFilledButton, PVOutlinedButton } from './buttons';
 import { Icon } from './icon';
-import { IconTile } from './primitives';
+import { IconTile } from './icon_tile';
 import { showPVSheet } from './sheets';
 import { Spinner } from './spinners';
 import { Glyph } from './glyph';

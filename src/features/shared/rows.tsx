@@ -7,7 +7,7 @@ import { Fmt } from '../../core/utils/formatters';
 import type { InvoiceSummary } from '../../data/models/invoice_summary';
 import { PaymentDot, StatusBadge } from './badges';
 import { Icon } from './icon';
-import { MoneyText } from './primitives';
+import { MoneyText } from './money_text';
 import { Glyph } from './glyph';
 
 // Made once: on the web, styles made with StyleSheet become classes instead of being worked out for every row.

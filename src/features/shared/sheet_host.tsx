@@ -15,7 +15,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
-import { sidesOf } from './primitives';
+import { sidesOf } from './insets';
 import {
   isSheetShown,
   openSheet,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { Insets } from './primitives';
+import type { Insets } from './insets';
 
 /** What a sheet's body gets: the way to close the sheet with a value. */
 export interface SheetScope<T> {

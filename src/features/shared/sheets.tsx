@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
 import { PVFilledButton, PVOutlinedButton } from './buttons';
 import { Icon } from './icon';
-import { IconTile } from './primitives';
+import { IconTile } from './icon_tile';
 import { showPVSheet } from './sheet_host';
 import { Glyph } from './glyph';
 

@@ -6,7 +6,7 @@ import { PVColors, PVText } from '../../app/pv_tokens';
 import { asApiError, displayMessageOf } from '../../core/api/api_error';
 import { PVFilledButton } from './buttons';
 import { Icon } from './icon';
-import { HeroTile } from './primitives';
+import { HeroTile } from './hero_tile';
 import { Spinner } from './spinners';
 import { Glyph } from './glyph';
 

@@ -3,8 +3,11 @@ import { Text, View } from 'react-native';
 import { PVColors, PVText } from '../../../app/pv_tokens';
 import { Dates } from '../../../core/utils/dates';
 import type { Invoice } from '../../../data/models/invoice';
-import { CardHeader, FieldLabel, KeyValueRow, PVCard } from '../../shared/primitives';
-import { Divider } from './detail_parts';
+import { CardHeader } from '../../shared/card_header';
+import { FieldLabel } from '../../shared/field_label';
+import { KeyValueRow } from '../../shared/key_value_row';
+import { PVCard } from '../../shared/pv_card';
+import { Divider } from './divider';
 
 export interface DetailPair {
   readonly label: string;

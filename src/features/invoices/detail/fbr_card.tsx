@@ -6,7 +6,9 @@ import { Dates } from '../../../core/utils/dates';
 import type { FbrInfo } from '../../../data/models/tax_authority';
 import { FbrModeBadge } from '../../shared/badges';
 import { Icon } from '../../shared/icon';
-import { CardHeader, FieldLabel, PVCard } from '../../shared/primitives';
+import { CardHeader } from '../../shared/card_header';
+import { FieldLabel } from '../../shared/field_label';
+import { PVCard } from '../../shared/pv_card';
 import { InlineBanner } from '../../shared/states';
 import { fbrStatusLine, fbrValidationFailed } from './fbr_status';
 

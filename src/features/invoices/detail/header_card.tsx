@@ -4,8 +4,11 @@ import { PVText } from '../../../app/pv_tokens';
 import { Dates } from '../../../core/utils/dates';
 import type { Invoice } from '../../../data/models/invoice';
 import { AuthorityBadge, OverdueChip, PaymentStatusChip, StatusBadge } from '../../shared/badges';
-import { FieldLabel, MoneyText, PVCard } from '../../shared/primitives';
-import { Divider, dueColor } from './detail_parts';
+import { FieldLabel } from '../../shared/field_label';
+import { MoneyText } from '../../shared/money_text';
+import { PVCard } from '../../shared/pv_card';
+import { Divider } from './divider';
+import { dueColor } from './due_color';
 
 /** "Issued 1 Jun 2025 · Due 1 Jul 2025". */
 export function issuedText(invoice: Invoice): string {

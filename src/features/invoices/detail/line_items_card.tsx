@@ -5,8 +5,11 @@ import { Fmt } from '../../../core/utils/formatters';
 import type { Invoice } from '../../../data/models/invoice';
 import type { InvoiceItem } from '../../../data/models/invoice_lines';
 import { MetaChip } from '../../shared/badges';
-import { CardHeader, MoneyText, PVCard } from '../../shared/primitives';
-import { Divider, taxWordOf } from './detail_parts';
+import { CardHeader } from '../../shared/card_header';
+import { MoneyText } from '../../shared/money_text';
+import { PVCard } from '../../shared/pv_card';
+import { Divider } from './divider';
+import { taxWordOf } from './tax_word';
 import { lineChips, type LineChipContext } from './line_chips';
 
 /** "0 items", "1 item", "2 items". */

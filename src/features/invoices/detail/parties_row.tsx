@@ -8,7 +8,8 @@ import type { Invoice } from '../../../data/models/invoice';
 import type { InvoiceCustomer } from '../../../data/models/invoice_lines';
 import { PVChip } from '../../shared/chips';
 import { openExternal } from '../../shared/outside_links';
-import { FieldLabel, PVCard } from '../../shared/primitives';
+import { FieldLabel } from '../../shared/field_label';
+import { PVCard } from '../../shared/pv_card';
 import { Glyph } from '../../shared/glyph';
 
 /** The seller's and the buyer's cards side by side, equally tall. */

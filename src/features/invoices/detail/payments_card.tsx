@@ -4,8 +4,11 @@ import { PVColors, PVText, pvTheme } from '../../../app/pv_tokens';
 import { Dates } from '../../../core/utils/dates';
 import type { Invoice, Payment } from '../../../data/models/invoice';
 import { Icon } from '../../shared/icon';
-import { CardHeader, IconTile, MoneyText, PVCard } from '../../shared/primitives';
-import { Divider } from './detail_parts';
+import { CardHeader } from '../../shared/card_header';
+import { IconTile } from '../../shared/icon_tile';
+import { MoneyText } from '../../shared/money_text';
+import { PVCard } from '../../shared/pv_card';
+import { Divider } from './divider';
 import { Glyph } from '../../shared/glyph';
 
 const METHOD_ICONS: Readonly<Record<string, number>> = Object.freeze({ cash: Glyph.cash, cheque: Glyph.fileText, credit: Glyph.creditCard });

@@ -7,7 +7,9 @@ import { FbrModeBadge } from '../../shared/badges';
 import { PVTextButton } from '../../shared/buttons';
 import { Icon } from '../../shared/icon';
 import { openExternal } from '../../shared/outside_links';
-import { CardHeader, KeyValueRow, PVCard } from '../../shared/primitives';
+import { CardHeader } from '../../shared/card_header';
+import { KeyValueRow } from '../../shared/key_value_row';
+import { PVCard } from '../../shared/pv_card';
 import { Glyph } from '../../shared/glyph';
 
 const NUMBER_STYLE = PVText.style(12, { weight: 500 });

@@ -2,8 +2,12 @@ import { View } from 'react-native';
 
 import { PVColors, PVText } from '../../../app/pv_tokens';
 import type { Invoice } from '../../../data/models/invoice';
-import { CardHeader, KeyValueRow, MoneyText, PVCard } from '../../shared/primitives';
-import { Divider, dueColor } from './detail_parts';
+import { CardHeader } from '../../shared/card_header';
+import { KeyValueRow } from '../../shared/key_value_row';
+import { MoneyText } from '../../shared/money_text';
+import { PVCard } from '../../shared/pv_card';
+import { Divider } from './divider';
+import { dueColor } from './due_color';
 import { totalsRows } from './totals_rows';
 
 const DUE_LABEL = PVText.style(12, { weight: 500 });

@@ -2,7 +2,7 @@ import type { Decimal } from '../../../core/api/money_converter';
 import { Fmt } from '../../../core/utils/formatters';
 import type { Invoice } from '../../../data/models/invoice';
 import type { LineRates } from '../../../data/models/invoice_lines';
-import { taxWordOf } from './detail_parts';
+import { taxWordOf } from './tax_word';
 
 export interface TotalsRow {
   readonly label: string;

@@ -5,7 +5,9 @@ import { Dates } from '../../../core/utils/dates';
 import type { Invoice } from '../../../data/models/invoice';
 import type { WhtInfo } from '../../../data/models/invoice_summary';
 import { Icon } from '../../shared/icon';
-import { KeyValueRow, MoneyText, PVCard } from '../../shared/primitives';
+import { KeyValueRow } from '../../shared/key_value_row';
+import { MoneyText } from '../../shared/money_text';
+import { PVCard } from '../../shared/pv_card';
 import { Glyph } from '../../shared/glyph';
 
 /** The CPR reference as the card shows it. */

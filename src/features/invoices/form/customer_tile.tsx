@@ -5,8 +5,11 @@ import type { Customer } from '../../../data/models/customer';
 import type { InvoiceCustomer } from '../../../data/models/invoice_lines';
 import { FieldError } from '../../shared/field_error';
 import { Icon } from '../../shared/icon';
-import { IconTile, InitialsAvatar, MoneyText, PVCard } from '../../shared/primitives';
-import { customerSubtitle } from '../sheets/customer_picker_sheet';
+import { IconTile } from '../../shared/icon_tile';
+import { InitialsAvatar } from '../../shared/initials_avatar';
+import { MoneyText } from '../../shared/money_text';
+import { PVCard } from '../../shared/pv_card';
+import { customerSubtitle } from '../sheets/customer_subtitle';
 import { DashedBorder } from './dashed_border';
 import { Glyph } from '../../shared/glyph';
 

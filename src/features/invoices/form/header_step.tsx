@@ -9,7 +9,7 @@ import { DateField, FIRST_PICKABLE_DAY } from '../../shared/date_field';
 import type { DatePicker } from '../../shared/date_picker';
 import { useDatePicker } from '../../shared/date_picker_provider';
 import { Icon } from '../../shared/icon';
-import { PVCard } from '../../shared/primitives';
+import { PVCard } from '../../shared/pv_card';
 import { PVSelectField } from '../../shared/select_field';
 import { InlineBanner } from '../../shared/states';
 import { PVTextField } from '../../shared/text_field';

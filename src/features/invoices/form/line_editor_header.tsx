@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { PVColors, PVText } from '../../../app/pv_tokens';
 import { Fmt } from '../../../core/utils/formatters';
 import type { Product } from '../../../data/models';
-import { IconTile } from '../../shared/primitives';
+import { IconTile } from '../../shared/icon_tile';
 import { PVTextField } from '../../shared/text_field';
 import { productDetail } from './product_detail';
 import { Glyph } from '../../shared/glyph';

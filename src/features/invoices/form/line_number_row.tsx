@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { TextInput, View, type TextStyle } from 'react-native';
 
 import { PVColors, PVText, pvTheme } from '../../../app/pv_tokens';
-import { FieldLabel } from '../../shared/primitives';
+import { FieldLabel } from '../../shared/field_label';
 import { IconButton } from './icon_button';
 import type { LineMessages } from './line_draft';
 import { LineErrorLine } from './line_error_line';

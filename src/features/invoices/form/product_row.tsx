@@ -1,5 +1,6 @@
 import type { Product } from '../../../data/models';
-import { IconTile, MoneyText } from '../../shared/primitives';
+import { IconTile } from '../../shared/icon_tile';
+import { MoneyText } from '../../shared/money_text';
 import { ListRow } from '../../shared/rows';
 import { StockBadge } from './stock_badge';
 import { productDetail } from './product_detail';

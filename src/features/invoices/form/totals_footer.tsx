@@ -2,7 +2,7 @@ import { Text, View } from 'react-native';
 
 import { PVColors, PVText } from '../../../app/pv_tokens';
 import type { CalculateResult } from '../../../data/models/calculation';
-import { MoneyText } from '../../shared/primitives';
+import { MoneyText } from '../../shared/money_text';
 import { Spinner } from '../../shared/spinners';
 import { totalsRows } from './totals_rows';
 

@@ -6,7 +6,9 @@ import { reply } from '../../../core/api/fake_http';
 import type { JsonObject } from '../../../core/api/json';
 import { customerJson } from '../../../data/models/__fixtures__/answers';
 import { Customer } from '../../../data/models/customer';
-import { CustomerPickerSheet, balanceColor, customerSubtitle } from './customer_picker_sheet';
+import { balanceColor } from './balance_color';
+import { CustomerPickerSheet } from './customer_picker_sheet';
+import { customerSubtitle } from './customer_subtitle';
 import { InvoiceBackEnd, invoiceRig } from '../invoice_test_kit';
 
 beforeEach(() => jest.useFakeTimers());

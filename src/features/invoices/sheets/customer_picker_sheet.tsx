@@ -3,13 +3,12 @@ import { FlatList, View } from 'react-native';
 
 import { customerRepositoryProvider } from '../../../app/providers';
 import { useProviderStore } from '../../../app/provider_hooks';
-import { PVColors } from '../../../app/pv_tokens';
-import { Decimal } from '../../../core/api/money_converter';
 import type { AsyncState } from '../../../core/provider_kit';
 import type { Customer } from '../../../data/models/customer';
 import { PICKER_PAGE_SIZE } from '../../../data/repositories/customer_repository';
 import { PVChip } from '../../shared/chips';
-import { InitialsAvatar, MoneyText } from '../../shared/primitives';
+import { InitialsAvatar } from '../../shared/initials_avatar';
+import { MoneyText } from '../../shared/money_text';
 import { ListRow } from '../../shared/rows';
 import { showPVSheet } from '../../shared/sheets';
 import { ListSkeleton } from '../../shared/skeletons';
@@ -17,6 +16,8 @@ import { EmptyState, ErrorState } from '../../shared/states';
 import { SearchSheetHeader } from './search_sheet_header';
 import { useDebounced } from '../../shared/use_debounced';
 import { Glyph } from '../../shared/glyph';
+import { customerSubtitle } from './customer_subtitle';
+import { balanceColor } from './balance_color';
 
 /** The registration filters of the picker, in the order of their chips. */
 const TYPES: readonly { readonly label: string; readonly type: string | null }[] = [
@@ -24,20 +25,6 @@ const TYPES: readonly { readonly label: string; readonly type: string | null }[]
   { label: 'Registered', type: 'registered' },
   { label: 'Unregistered', type: 'unregistered' },
 ];
-
-/** "NTN · registered · Filer": the identifier, the registration (or customer type) and the filer flag. */
-export function customerSubtitle(customer: Customer): string {
-  const parts: string[] = [];
-  if (customer.identifier !== '') parts.push(customer.identifier);
-  parts.push(customer.registrationType !== '' ? customer.registrationType : customer.customerType);
-  if (customer.isFiler) parts.push('Filer');
-  return parts.join(' \u00b7 ');
-}
-
-/** Money owed by the customer in red; nothing owed in ink. */
-export function balanceColor(balance: Decimal | null): string {
-  return balance !== null && balance.gt(Decimal.ZERO) ? PVColors.redText : PVColors.ink;
-}
 
 const LOADING: AsyncState<never> = { state: 'loading' };
 

@@ -1,0 +1,25 @@
+import { Text, type TextStyle } from 'react-native';
+
+import { PVColors, PVText } from '../../app/pv_tokens';
+import type { Decimal } from '../../core/api/money_converter';
+import { Fmt } from '../../core/utils/formatters';
+
+export interface MoneyTextProps {
+  readonly amount: Decimal | null | undefined;
+  readonly style?: TextStyle;
+  readonly color?: string;
+  readonly align?: TextStyle['textAlign'];
+  /** Draws an amount below zero in red. */
+  readonly negativeRed?: boolean;
+}
+
+/** One line with an amount as money ("Rs 1,234.50"), "—" for none. */
+export function MoneyText({ amount, style = PVText.moneyRow, color, align, negativeRed = false }: MoneyTextProps) {
+  const red = negativeRed && amount !== null && amount !== undefined && amount.isNegative;
+  const tint = red ? PVColors.redText : color;
+  return (
+    <Text numberOfLines={1} style={[style, tint !== undefined && { color: tint }, align !== undefined && { textAlign: align }]}>
+      {Fmt.money(amount)}
+    </Text>
+  );
+}
