@@ -5,6 +5,7 @@ import { override } from '../core/provider_kit';
 import { FakeDeviceFacts } from '../core/platform/fake_device_facts';
 import { TwoFactorChallenge } from '../data/models/auth';
 import { AppNavigator } from './app_navigator';
+import { heldIdleWork } from './idle_test_kit';
 import { preloadEveryPage, renderInRoot, testProfile, testRoot } from './app_test_kit';
 import { apiClientProvider, deviceFactsProvider } from './providers';
 import { currentPath, go, navigationRef } from './navigation';
@@ -123,16 +124,7 @@ describe('the session redirect, as the user sees it', () => {
 });
 
 describe('while the sign-in page shows', () => {
-  const idle: (() => void)[] = [];
-  const hadIdle = 'requestIdleCallback' in globalThis;
-  beforeAll(() => {
-    if (!hadIdle) Object.assign(globalThis, { requestIdleCallback: (work: () => void) => idle.push(work), cancelIdleCallback: () => undefined });
-  });
-  afterAll(() => {
-    if (hadIdle) return;
-    Reflect.deleteProperty(globalThis, 'requestIdleCallback');
-    Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
-  });
+  const idle = heldIdleWork();
 
   it('reads the device facts and builds the HTTP stack on an idle moment, so that "Sign in" does not wait on them', async () => {
     const facts = new FakeDeviceFacts({ manufacturer: 'Google', model: 'Pixel 8', osRelease: '14' });

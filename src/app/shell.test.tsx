@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AuthSession } from '../core/auth/auth_state';
 import { LOCK_ENABLED_KEY } from '../core/security/app_lock';
 import { AppNavigator } from './app_navigator';
+import { heldIdleWork } from './idle_test_kit';
 import { preloadEveryPage, renderInRoot, testProfile, testRoot } from './app_test_kit';
 import { sessionProvider } from './providers';
 import { back, currentPath, go, push } from './navigation';
@@ -121,16 +122,7 @@ describe('the lock offer after a fresh sign-in', () => {
 });
 
 describe('once the shell shows', () => {
-  const idle: (() => void)[] = [];
-  const hadIdle = 'requestIdleCallback' in globalThis;
-  beforeAll(() => {
-    if (!hadIdle) Object.assign(globalThis, { requestIdleCallback: (work: () => void) => idle.push(work), cancelIdleCallback: () => undefined });
-  });
-  afterAll(() => {
-    if (hadIdle) return;
-    Reflect.deleteProperty(globalThis, 'requestIdleCallback');
-    Reflect.deleteProperty(globalThis, 'cancelIdleCallback');
-  });
+  const idle = heldIdleWork();
 
   it("fetches the Invoices tab's first rows and counts on an idle moment, and the tab shows them without asking again", async () => {
     const r = await invoiceRig();
