@@ -26,7 +26,7 @@ import { useIsMounted } from '../shared/use_mounted';
 import { reloadProvider } from '../shared/reload_provider';
 import { pullRefreshControl, usePullRefresh } from '../shared/use_pull_refresh';
 import { customerLedgerDetailProvider } from './customer_ledger_detail_provider';
-import { presetChips } from './ledger_preset_chips';
+import { presetChips } from './date_preset_chips';
 import { toggleValue } from './chip_toggle';
 import { DETAIL_PRESETS, ENTRY_COLUMNS, NO_ENTRY_FILTERS, type EntryFilters, ENTRY_TYPES, entriesCount, entryCells, filterEntries, openInvoiceLine } from './ledger_entries';
 import { recordLedgerPayment } from './record_ledger_payment';

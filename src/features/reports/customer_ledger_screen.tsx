@@ -19,7 +19,7 @@ import { ListRow } from '../shared/rows';
 import { EmptyState } from '../shared/states';
 import { toggleValue } from './chip_toggle';
 import { balanceLine, balanceLook, LEDGER_PRESETS } from './ledger_texts';
-import { PresetChipRail } from './ledger_preset_chips';
+import { PresetChipRail } from './date_preset_chips';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { useReportFilters } from './use_report_filters';

@@ -14,7 +14,7 @@ import { PVCard } from '../shared/pv_card';
 import { ListRow } from '../shared/rows';
 import { showActionsSheet } from '../shared/sheets';
 import { EmptyState } from '../shared/states';
-import { presetChips } from './ledger_preset_chips';
+import { presetChips } from './date_preset_chips';
 import { PageNote } from './page_note';
 import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';

@@ -18,7 +18,7 @@ import { PVCard } from '../shared/pv_card';
 import { SectionTitle } from '../shared/section_title';
 import { ListRow } from '../shared/rows';
 import { EmptyState } from '../shared/states';
-import { presetChips } from './ledger_preset_chips';
+import { presetChips } from './date_preset_chips';
 import { toggleValue } from './chip_toggle';
 import { ReportKpiGrid } from './report_kpi_grid';
 import { ReportScaffold } from './report_scaffold';

@@ -11,7 +11,7 @@ import { Invoice, Payment } from '../../../data/models/invoice';
 import { FbrSubmitResult, InvoiceActionResult, ShareLink } from '../../../data/models/invoice_results';
 import { fbrSubmitJson, invoiceJson, paymentJson, shareLinkJson } from '../../../data/models/__fixtures__/answers';
 import type { InvoiceRepository } from '../../../data/repositories/invoice_repository';
-import type { DetailQuestion } from './detail_confirmations';
+import type { DetailQuestion } from './detail_questions';
 import type { EInvoiceStep } from './e_invoice_steps';
 import { idempotencyKeysProvider } from '../providers/idempotency_keys';
 import { invoiceAction, type InvoiceActionKey } from './invoice_action_catalogue';

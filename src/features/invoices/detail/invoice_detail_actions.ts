@@ -6,7 +6,7 @@ import type { Invoice, Payment } from '../../../data/models/invoice';
 import type { InvoiceRepository } from '../../../data/repositories/invoice_repository';
 import type { ProgressCallback } from '../../shared/progress_sheet';
 import type { ToastOptions } from '../../shared/toast';
-import { DetailQuestions, shareLinkText, type DetailQuestion } from './detail_confirmations';
+import { DetailQuestions, shareLinkText, type DetailQuestion } from './detail_questions';
 import { FBR_SUBMIT, FBR_VALIDATE, PRA_SUBMIT, type EInvoiceStep } from './e_invoice_steps';
 import type { KeyedInvoiceAction } from '../providers/idempotency_keys';
 import type { InvoiceAction } from './invoice_action_catalogue';

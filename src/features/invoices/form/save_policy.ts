@@ -3,7 +3,7 @@ import type { Random } from '../../../core/platform/random';
 import type { Invoice } from '../../../data/models/invoice';
 import type { InvoiceWrite } from '../../../data/models/invoice_payloads';
 import type { InvoiceRepository } from '../../../data/repositories/invoice_repository';
-import { RequestKey } from '../sheets/sheet_key';
+import { RequestKey } from '../sheets/request_key';
 import { hasBlockingErrors, hasStockWarning } from './form_conditions';
 import { lineIssuesOf } from './form_errors';
 import type { PayloadOptions } from './form_payload';

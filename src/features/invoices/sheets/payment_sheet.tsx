@@ -27,7 +27,7 @@ import {
   checkAmount,
   startingAmount,
 } from './payment_form';
-import { RequestKey } from './sheet_key';
+import { RequestKey } from './request_key';
 import { useSheetSubmit, type FieldErrors } from './use_sheet_submit';
 
 /** The service's answers that say the invoice takes no payment now. */

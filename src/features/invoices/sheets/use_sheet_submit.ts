@@ -6,7 +6,7 @@ import { showApiError } from '../../shared/api_error_toast';
 import { useIsMounted } from '../../shared/use_mounted';
 import { useBusyGuard } from '../../shared/use_busy_guard';
 import { bumpInvoices } from '../providers/invoice_version_provider';
-import type { RequestKey } from './sheet_key';
+import type { RequestKey } from './request_key';
 
 export type FieldErrors = Readonly<Record<string, readonly string[]>>;
 

@@ -13,7 +13,7 @@ import { showPVSheet } from '../../shared/sheets';
 import { ButtonSpinner } from '../../shared/spinners';
 import { PVTextField } from '../../shared/text_field';
 import { useIsMounted } from '../../shared/use_mounted';
-import { RequestKey } from './sheet_key';
+import { RequestKey } from './request_key';
 import { useSheetSubmit } from './use_sheet_submit';
 import { isWhtPaid, startingWhtFields, whtPaidWrite } from './wht_paid_form';
 

@@ -1,6 +1,6 @@
 import { FAILURE_KINDS } from '../../../core/api/failure_kinds';
 import { FakeRandom } from '../../../core/platform/fake_random';
-import { RequestKey } from './sheet_key';
+import { RequestKey } from './request_key';
 
 describe('RequestKey', () => {
   it.each(FAILURE_KINDS)('retries %s with the same key: %s', (_name, failure, kept) => {
