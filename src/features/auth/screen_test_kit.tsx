@@ -37,7 +37,7 @@ import { LOCK_ENABLED_KEY } from '../../core/security/app_lock';
 import type { UpdateCheck } from '../../core/update/update_check';
 import { UpdateChecker } from '../../core/update/update_checker';
 import { CacheStore } from '../../data/local_cache/cache_store';
-import { clipboardProvider } from '../settings/settings_providers';
+import { clipboardProvider } from '../../app/clipboard_provider';
 import { SheetHost } from '../shared/sheet_host';
 import { ToastHost } from '../shared/toast';
 

@@ -1,7 +1,5 @@
-import { asyncProvider, serviceProvider } from '../../core/provider_kit';
+import { asyncProvider } from '../../core/provider_kit';
 import { appLockProvider, deviceInfoProvider } from '../../app/providers';
-import type { Clipboard } from '../../core/platform/clipboard';
-import { platformClipboard } from '../../core/platform/platform_clipboard';
 
 // Read once per run of the app; only the lock switch is read again, after it is turned.
 
@@ -13,6 +11,3 @@ export const appVersionProvider = asyncProvider<string>('appVersionProvider', (g
 
 /** Whether the app lock is on. */
 export const biometricEnabledProvider = asyncProvider<boolean>('biometricEnabledProvider', (get) => get(appLockProvider).isEnabled());
-
-/** The system clipboard, for the copy buttons. */
-export const clipboardProvider = serviceProvider<Clipboard>('clipboardProvider', () => platformClipboard);

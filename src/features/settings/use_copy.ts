@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 
 import { useProviderStore } from '../../app/provider_hooks';
 import { showToast } from '../shared/toast';
-import { clipboardProvider } from './settings_providers';
+import { clipboardProvider } from '../../app/clipboard_provider';
 import { useIsMounted } from '../shared/use_mounted';
 
 /** Copies a text to the clipboard, then says so while the page is still shown. */
