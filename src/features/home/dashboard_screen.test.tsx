@@ -9,7 +9,7 @@ import { errorReply, reply, type FakeReply } from '../../core/api/fake_http';
 import type { JsonObject } from '../../core/api/json';
 import { dashboardJson, invoiceSummaryJson } from '../../data/models/__fixtures__/answers';
 import { InvoiceListQuery } from '../../data/repositories/invoice_list_query';
-import { invoiceFilterProvider } from '../invoices/providers/invoice_filter_provider';
+import { invoiceFilterProvider } from '../invoices';
 import { renderPage, reportRig } from '../reports/report_test_kit';
 import { DashboardScreen } from './dashboard_screen';
 import { dashboardPeriodProvider } from './dashboard_providers';

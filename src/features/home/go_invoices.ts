@@ -1,7 +1,7 @@
 import { go } from '../../app/navigation';
 import { Routes } from '../../app/routes';
 import type { Store } from '../../core/provider_kit';
-import { invoiceFilterProvider } from '../invoices/providers/invoice_filter_provider';
+import { invoiceFilterProvider } from '../invoices';
 
 export interface InvoiceLink {
   /** None clears the status filter. */

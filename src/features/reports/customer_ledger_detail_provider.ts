@@ -1,7 +1,7 @@
 import { reportRepositoryProvider } from '../../app/providers';
 import { asyncProvider, providerFamily } from '../../core/provider_kit';
 import type { CustomerLedgerDetail } from '../../data/models/reports_ledger';
-import { invoiceVersionProvider } from '../invoices/providers/invoice_version_provider';
+import { invoiceVersionProvider } from '../invoices';
 
 /** One customer's ledger, read again after every invoice change; never cached. */
 export const customerLedgerDetailProvider = providerFamily((customerId: number) =>

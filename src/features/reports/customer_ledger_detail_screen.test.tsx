@@ -7,7 +7,7 @@ import type { JsonObject } from '../../core/api/json';
 import { customerLedgerDetailJson, invoiceJson, ledgerRowJson, paymentJson } from '../../data/models/__fixtures__/answers';
 import { LedgerRow } from '../../data/models/reports_ledger';
 import { OFFLINE } from '../../data/repositories/repository_test_kit';
-import { bumpInvoices } from '../invoices/providers/invoice_version_provider';
+import { bumpInvoices } from '../invoices';
 import { CustomerLedgerDetailScreen } from './customer_ledger_detail_screen';
 import { entriesCount, filterEntries, inPeriod } from './ledger_entries';
 import { renderPage, reportRig } from './report_test_kit';

@@ -12,7 +12,7 @@ import { Fmt } from '../../core/utils/formatters';
 import { PeriodQuery } from '../../data/models/common';
 import type { Customer } from '../../data/models/customer';
 import type { CustomerStatementReport } from '../../data/models/reports_ledger';
-import { CustomerPickerSheet } from '../invoices/sheets/customer_picker_sheet';
+import { CustomerPickerSheet } from '../invoices';
 import { PageAppBar } from '../shared/page_app_bar';
 import { FieldLabel } from '../shared/field_label';
 import { InitialsAvatar } from '../shared/initials_avatar';

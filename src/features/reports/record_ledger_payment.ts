@@ -3,7 +3,7 @@ import { ApiError } from '../../core/api/api_error';
 import type { Store } from '../../core/provider_kit';
 import { Fmt } from '../../core/utils/formatters';
 import type { CustomerLedgerDetail } from '../../data/models/reports_ledger';
-import { PaymentSheet } from '../invoices/sheets/payment_sheet';
+import { PaymentSheet } from '../invoices';
 import { showApiError } from '../shared/api_error_toast';
 import { showActionsSheet, type SheetAction } from '../shared/sheets';
 import { showToast } from '../shared/toast';

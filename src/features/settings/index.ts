@@ -1,0 +1,2 @@
+// The settings pages open through the router; other features use none of their files.
+export {};
