@@ -26,7 +26,8 @@ import {
 } from '../../../data/models/__fixtures__/answers';
 import { PVFilledButton } from '../../shared/buttons';
 import { setSheetsOpen } from '../../shared/sheet_registry';
-import { DetailQuestions, shareLinkText } from './detail_questions';
+import { DetailQuestions } from './detail_questions';
+import { shareLinkText } from './share_link_text';
 import { INVOICE_ACTIONS } from './invoice_action_catalogue';
 import { invoiceVersionProvider } from '../providers/invoice_version_provider';
 import { invoiceWith, renderInvoicePage, type InvoicePageRig } from '../sheets/sheet_test_kit';
