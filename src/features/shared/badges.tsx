@@ -1,15 +1,23 @@
-import { Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { PVColors, PVStatus, PVText, withAlpha } from '../../app/pv_tokens';
 import { Icon } from './icon';
 import { Glyph } from './glyph';
+import { stylesByKey } from './styles_by_key';
+
+const badgeStyles = StyleSheet.create({
+  pill: { borderRadius: 999, paddingHorizontal: 10, paddingVertical: 5 },
+  text: PVText.badge,
+});
+const fillOf = stylesByKey((backgroundColor: string): ViewStyle => ({ backgroundColor }));
+const inkOf = stylesByKey((color: string) => ({ color }));
 
 /** The invoice status pill; a non-empty label replaces the status's own text. */
 export function StatusBadge({ status, label }: { readonly status: string; readonly label?: string | null }) {
   const look = PVStatus.of(status, label);
   return (
-    <View style={{ borderRadius: 999, backgroundColor: look.background, paddingHorizontal: 10, paddingVertical: 5 }}>
-      <Text numberOfLines={1} style={[PVText.badge, { color: look.foreground }]}>
+    <View style={[badgeStyles.pill, fillOf(look.background)]}>
+      <Text numberOfLines={1} style={[badgeStyles.text, inkOf(look.foreground)]}>
         {look.label}
       </Text>
     </View>
@@ -68,13 +76,10 @@ export function paymentLabel(paymentStatus: string): string {
   return Object.prototype.hasOwnProperty.call(PAYMENT_LABELS, paymentStatus) ? PAYMENT_LABELS[paymentStatus] : 'Unpaid';
 }
 
+const dotOf = stylesByKey((size: number): ViewStyle => ({ width: size, height: size, borderRadius: size / 2 }));
+
 export function PaymentDot({ paymentStatus, size = 8 }: { readonly paymentStatus: string; readonly size?: number }) {
-  return (
-    <View
-      testID={`payment-dot-${paymentStatus}`}
-      style={{ width: size, height: size, borderRadius: size / 2, backgroundColor: paymentColor(paymentStatus) }}
-    />
-  );
+  return <View testID={`payment-dot-${paymentStatus}`} style={[dotOf(size), fillOf(paymentColor(paymentStatus))]} />;
 }
 
 /** The pill of the payment and overdue chips: an icon and a text in a row. */

@@ -3,6 +3,10 @@ import { Text, type TextStyle } from 'react-native';
 import { PVColors, PVText } from '../../app/pv_tokens';
 import type { Decimal } from '../../core/api/money_converter';
 import { Fmt } from '../../core/utils/formatters';
+import { stylesByKey } from './styles_by_key';
+
+const tintOf = stylesByKey((color: string): TextStyle => ({ color }));
+const alignOf = stylesByKey((textAlign: NonNullable<TextStyle['textAlign']>): TextStyle => ({ textAlign }));
 
 export interface MoneyTextProps {
   readonly amount: Decimal | null | undefined;
@@ -18,7 +22,7 @@ export function MoneyText({ amount, style = PVText.moneyRow, color, align, negat
   const red = negativeRed && amount !== null && amount !== undefined && amount.isNegative;
   const tint = red ? PVColors.redText : color;
   return (
-    <Text numberOfLines={1} style={[style, tint !== undefined && { color: tint }, align !== undefined && { textAlign: align }]}>
+    <Text numberOfLines={1} style={[style, tint !== undefined && tintOf(tint), align !== undefined && alignOf(align)]}>
       {Fmt.money(amount)}
     </Text>
   );

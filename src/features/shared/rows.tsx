@@ -9,6 +9,10 @@ import { PaymentDot, StatusBadge } from './badges';
 import { Icon } from './icon';
 import { MoneyText } from './money_text';
 import { Glyph } from './glyph';
+import { stylesByKey } from './styles_by_key';
+
+const metaInkOf = stylesByKey((color: string) => ({ color }));
+const RIPPLE = { color: pvTheme.ripple };
 
 // Made once: on the web, styles made with StyleSheet become classes instead of being worked out for every row.
 const REGULAR = StyleSheet.create({
@@ -77,7 +81,7 @@ export function ListRow({ title, subtitle, subtitleLines = 1, extra, amount, tra
     <Pressable
       accessibilityRole={onPress !== undefined ? 'button' : undefined}
       onPress={onPress}
-      android_ripple={{ color: pvTheme.ripple }}
+      android_ripple={RIPPLE}
       style={({ pressed }) => [styles.row, look.row, pressed && onPress !== undefined ? styles.pressed : null]}
     >
       {leading !== undefined ? <View style={styles.leading}>{leading}</View> : null}
@@ -93,7 +97,7 @@ export function ListRow({ title, subtitle, subtitleLines = 1, extra, amount, tra
       <View style={styles.side}>
         {amount}
         {trailing !== undefined ? <View style={look.trailing}>{trailing}</View> : null}
-        {meta !== undefined ? <Text style={[look.meta, { color: metaColor ?? PVColors.muted }]}>{meta}</Text> : null}
+        {meta !== undefined ? <Text style={[look.meta, metaInkOf(metaColor ?? PVColors.muted)]}>{meta}</Text> : null}
       </View>
     </Pressable>
   );
