@@ -12,7 +12,7 @@ class Twin extends defineRecord('Twin', { code: F.str(), flag: F.bool() }) {
   static readonly fromJson = reader(Twin);
 }
 
-class Sample extends defineRecord('Sample', {
+const sampleTable = {
   name: F.str(),
   note: F.str('none'),
   alias: F.strOrNull(),
@@ -31,7 +31,9 @@ class Sample extends defineRecord('Sample', {
   totals: F.map(F.dec()),
   nested: F.map(F.list(F.int())),
   raw: F.json(),
-}) {
+};
+
+class Sample extends defineRecord('Sample', sampleTable) {
   static readonly fromJson = reader(Sample);
 }
 
@@ -367,6 +369,36 @@ describe('the JSON form', () => {
     expect(Object.keys(odd.toJson())).toEqual(['__proto__', 'other']);
     expect(Object.getPrototypeOf(odd.toJson())).toBe(Object.prototype);
     expect(stringifyJson(odd.toJson())).toBe('{"__proto__":"p","other":2}');
+  });
+
+  it('writes keys that are not plain names exactly as they are', () => {
+    const keys = { quote: 'a"b', slash: 'c\\d', line: 'e\nf\u2028g', ctor: 'constructor', index: '7' };
+    const compiled = jest.spyOn(globalThis, 'Function');
+    class Quoted extends defineRecord('Quoted', { quote: F.str(''), slash: F.int(0), line: F.strOrNull(), ctor: F.str(''), index: F.bool() }, keys) {
+      static readonly fromJson = reader(Quoted);
+    }
+    expect(compiled.mock.results.map((r) => r.type)).toEqual(['return']);
+    compiled.mockRestore();
+    const json = { 'a"b': 'q', 'c\\d': 1, 'e\nf\u2028g': null, constructor: 'k', '7': true };
+    const written = Quoted.fromJson(json).toJson();
+    expect(written).toEqual(json);
+    expect(Object.keys(written)).toEqual(['7', 'a"b', 'c\\d', 'e\nf\u2028g', 'constructor']);
+  });
+
+  it('writes the same text where the engine refuses code made at run time', () => {
+    const text = '{"name": "n", "count": 2, "amount": "1.50", "inner": {"code": "c"}, "tags": ["t"], "totals": {"a": "1"}}';
+    const refused = jest.spyOn(globalThis, 'Function').mockImplementation(() => {
+      throw new EvalError('refused');
+    });
+    try {
+      class Plain extends defineRecord('Plain', sampleTable) {
+        static readonly fromJson = reader(Plain);
+      }
+      expect(refused).toHaveBeenCalled();
+      expect(stringifyJson(Plain.fromJson(parseJson(text)).toJson())).toBe(stringifyJson(Sample.fromJson(parseJson(text)).toJson()));
+    } finally {
+      refused.mockRestore();
+    }
   });
 });
 

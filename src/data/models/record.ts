@@ -25,14 +25,10 @@ interface CompiledField {
   readonly stored: StoredForm<unknown> | undefined;
 }
 
-/** What `toJson` needs of a record type, in an object of the same shape for every type. */
-interface JsonLayout {
-  readonly keys: readonly string[];
-  /** Null where the stored value is written as it is. */
-  readonly writers: readonly (((stored: unknown) => JsonValue) | null)[];
-  readonly template: JsonObject;
-  readonly copy: Copier;
-}
+/** A record type's `toJson` over its values in table order. */
+type JsonWriter = (values: unknown[]) => JsonObject;
+/** Null where the stored value is written as it is. */
+type FieldWriters = readonly (((stored: unknown) => JsonValue) | null)[];
 
 export interface RecordShape {
   readonly recordName: string;
@@ -63,11 +59,11 @@ function shapeOf(record: RecordBase): RecordShape {
 // the engines we run on. The array is never handed out, and the record itself is frozen; a
 // stored form (see `StoredForm`) in it is replaced by its value on first use.
 const VALUES = Symbol('values');
-const LAYOUT = Symbol('layout');
+const JSON_WRITER = Symbol('jsonWriter');
 
 interface Held {
   [VALUES]: unknown[];
-  readonly [LAYOUT]: JsonLayout | null;
+  readonly [JSON_WRITER]: JsonWriter | null;
 }
 
 function valuesOf(record: RecordBase): unknown[] {
@@ -83,8 +79,8 @@ function valueAt(values: unknown[], f: CompiledField, i: number): unknown {
   return settled;
 }
 
-// Objects that JSON.parse builds stay fast at any width, and so do their copies, so toJson
-// starts from a copy of one parsed object that has every key.
+// Objects that JSON.parse builds stay fast at any width, and so do their copies, so a toJson
+// that cannot be compiled starts from a copy of one parsed object that has every key.
 function jsonTemplateOf(fields: readonly CompiledField[]): JsonObject | null {
   if (fields.some((f) => f.key === '__proto__')) return null;
   return JSON.parse(JSON.stringify(Object.fromEntries(fields.map((f) => [f.key, null])))) as JsonObject;
@@ -132,10 +128,42 @@ const COPIERS: readonly Copier[] = [
 ];
 let recordTypes = 0;
 
-function jsonLayoutOf(fields: readonly CompiledField[], template: JsonObject | null): JsonLayout | null {
+// Where the engine refuses code made at run time: a copy of the template, then one store per field.
+function copyingWriter(keys: readonly string[], writers: FieldWriters, template: JsonObject): JsonWriter {
+  const copy = COPIERS[recordTypes++ % COPIERS.length];
+  return (values) => {
+    const out = copy(template);
+    for (let i = 0; i < keys.length; i++) {
+      const v = values[i];
+      const write = writers[i];
+      out[keys[i]] = write === null || v === null ? (v as JsonValue) : write(v);
+    }
+    return out;
+  };
+}
+
+// One object literal per record type, made once from its table: the engine builds such an
+// object whole, with its keys known, where a copy and a store per field cost a lookup each.
+// The literal's keys are JSON texts (valid JS strings); the values and writers come in as
+// arguments, never as text.
+function compiledWriter(keys: readonly string[], writers: FieldWriters): JsonWriter | null {
+  const entries = keys.map((key, i) => `${JSON.stringify(key)}: ${writers[i] === null ? `v[${i}]` : `v[${i}] === null ? null : w[${i}](v[${i}])`}`);
+  let make: (w: FieldWriters) => JsonWriter;
+  try {
+    make = new globalThis.Function('w', `return function (v) { return {${entries.join(', ')}}; };`) as (w: FieldWriters) => JsonWriter;
+  } catch {
+    // A page's content policy, or an engine built without its compiler.
+    return null;
+  }
+  return make(writers);
+}
+
+function jsonWriterOf(fields: readonly CompiledField[], template: JsonObject | null): JsonWriter | null {
+  // No template: a key that a literal cannot carry either ("__proto__").
   if (template === null) return null;
+  const keys = fields.map((f) => f.key);
   const writers = fields.map((f) => (f.asIs ? null : f.stored !== undefined ? f.stored.write : f.field.write));
-  return { keys: fields.map((f) => f.key), writers, template, copy: COPIERS[recordTypes++ % COPIERS.length] };
+  return compiledWriter(keys, writers) ?? copyingWriter(keys, writers, template);
 }
 
 /** Equality, hash, text form and JSON form from the record's table. */
@@ -147,20 +175,13 @@ export abstract class RecordBase implements ValueRecord {
   toJson(): JsonObject {
     const held = this as unknown as Held;
     const values = held[VALUES];
-    const layout = held[LAYOUT];
-    if (layout === null) {
+    const write = held[JSON_WRITER];
+    if (write === null) {
       const out: { [key: string]: JsonValue } = {};
       shapeOf(this).fields.forEach((f, i) => Object.defineProperty(out, f.key, { value: f.field.write(valueAt(values, f, i)), enumerable: true, writable: true, configurable: true }));
       return out;
     }
-    const { keys, writers } = layout;
-    const out = layout.copy(layout.template);
-    for (let i = 0; i < keys.length; i++) {
-      const v = values[i];
-      const write = writers[i];
-      out[keys[i]] = write === null || v === null ? (v as JsonValue) : write(v);
-    }
-    return out;
+    return write(values);
   }
 
   equals(other: unknown): boolean {
@@ -240,7 +261,7 @@ export function defineRecord<S extends FieldTable>(
       Object.freeze(this);
     }
   }
-  Object.defineProperty(Record.prototype, LAYOUT, { value: jsonLayoutOf(fields, Record.jsonTemplate) });
+  Object.defineProperty(Record.prototype, JSON_WRITER, { value: jsonWriterOf(fields, Record.jsonTemplate) });
   fields.forEach((f, i) => {
     Object.defineProperty(Record.prototype, f.name, {
       get:
