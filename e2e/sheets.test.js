@@ -34,6 +34,8 @@ describe('sheets', () => {
     assert.equal(await coveredBySheet(plus), true);
     assert.equal(await coveredBySheet(page.getByRole('tab', { name: 'Reports' })), true);
 
+    // The browser's modal takes keys once it is the active dialog, a render after it shows.
+    await page.getByRole('dialog').last().waitFor();
     await page.keyboard.press('Escape');
     await sheet.first().waitFor({ state: 'detached' });
     assert.equal(await coveredBySheet(plus), false);
