@@ -126,4 +126,21 @@ async function settledFormTotals(page) {
   return (await page.getByTestId('form-totals').innerText()).split('Payable').pop().trim();
 }
 
-module.exports = { PHONE, ROOT, buildWeb, downloaded, fillSignIn, findChromium, gotoSignIn, launchBrowser, openInApp, phonePageHooks, settledFormTotals };
+/**
+ * Searches the open customer picker for `name` and taps its row. The search swaps the rows for a
+ * skeleton when it fires, so the row is tapped in the search's answer, never in the list before it.
+ */
+async function searchAndPickCustomer(page, name) {
+  const picker = page.getByTestId('pv-sheet').last();
+  await picker.getByRole('progressbar').first().waitFor({ state: 'detached' });
+  const before = (await picker.innerText()).trimEnd();
+  await page.getByPlaceholder('Name, NTN, CNIC or phone').fill(name);
+  await page.waitForFunction((old) => {
+    const sheets = document.querySelectorAll('[data-testid="pv-sheet"]');
+    const sheet = sheets[sheets.length - 1];
+    return sheet !== undefined && sheet.innerText.trimEnd() !== old && sheet.querySelector('[role="progressbar"]') === null;
+  }, before);
+  await picker.getByText(name, { exact: true }).first().click();
+}
+
+module.exports = { PHONE, ROOT, buildWeb, downloaded, fillSignIn, findChromium, gotoSignIn, launchBrowser, openInApp, phonePageHooks, searchAndPickCustomer, settledFormTotals };

@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 
-const { fillSignIn, gotoSignIn, phonePageHooks } = require('./harness');
+const { fillSignIn, gotoSignIn, phonePageHooks, searchAndPickCustomer } = require('./harness');
 
 let page;
 let context;
@@ -100,20 +100,7 @@ describe('the invoice list', () => {
     const buyer = firstRow.split('\n')[1];
     await page.getByRole('button', { name: 'Customer', exact: true }).click();
     await page.getByText('Select customer').waitFor();
-    const picker = page.getByTestId('pv-sheet').last();
-    await picker.getByRole('progressbar').first().waitFor({ state: 'detached' });
-    const before = await picker.innerText();
-    await page.getByPlaceholder('Name, NTN, CNIC or phone').fill(buyer);
-    // The search swaps the rows for a skeleton when it fires: tap a row of its answer, not of the list before it.
-    await page.waitForFunction(
-      (old) => {
-        const sheets = document.querySelectorAll('[data-testid="pv-sheet"]');
-        const sheet = sheets[sheets.length - 1];
-        return sheet !== undefined && sheet.innerText.replace(/\s+$/, '') !== old && sheet.querySelector('[role="progressbar"]') === null;
-      },
-      before.replace(/\s+$/, ''),
-    );
-    await picker.getByText(buyer, { exact: true }).first().click();
+    await searchAndPickCustomer(page, buyer);
     await page.getByTestId('filter-count').getByText('2', { exact: true }).waitFor();
     const mine = await rowsSettle((r) => r.length >= 1 && r.length <= all && r.includes(inRange[0]));
     // Each row names the buyer once, and so does the customer chip.

@@ -4,7 +4,7 @@ const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 const { strFromU8, unzipSync } = require('fflate');
 
-const { downloaded, fillSignIn, gotoSignIn, phonePageHooks } = require('./harness');
+const { downloaded, fillSignIn, gotoSignIn, phonePageHooks, searchAndPickCustomer } = require('./harness');
 
 let page;
 const { base: BASE, demo: DEMO } = phonePageHooks((opened) => (page = opened));
@@ -77,8 +77,7 @@ describe('the reports', () => {
     for (const [k, name] of ['Karachi Home Linen', 'Noor Boutique'].entries()) {
       await page.getByRole('button', { name: k === 0 ? 'Choose customer' : 'Change customer' }).click();
       await page.getByText('Select customer').waitFor();
-      await page.getByPlaceholder('Name, NTN, CNIC or phone').fill(name);
-      await page.getByTestId('pv-sheet').getByText(name, { exact: true }).first().click();
+      await searchAndPickCustomer(page, name);
       await page.getByText(name, { exact: true }).filter({ visible: true }).nth(1).waitFor();
       await page.getByText('INVOICES (ALL STATUSES)').waitFor();
       files.push({ name, file: await download('Excel (.xlsx)') });
