@@ -55,7 +55,14 @@ const shown = (text) => page.getByText(text, { exact: true }).and(page.locator('
 async function openInvoice(id) {
   await page.getByRole('tab', { name: 'Invoices' }).click();
   await page.getByPlaceholder('Invoice #, buyer or NTN').fill(numberOf(id));
-  await shown(numberOf(id)).first().click();
+  // The search's answer replaces the rows when it comes: tap the row once only its own is drawn.
+  const number = numberOf(id);
+  for (let i = 0; i < 100; i++) {
+    const rows = await shown(/^INV-\S+$/).allInnerTexts();
+    if (rows.length > 0 && rows.every((row) => row === number)) break;
+    await page.waitForTimeout(100);
+  }
+  await shown(number).first().click();
   await page.getByText('Line items').waitFor();
 }
 
