@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { PVColors, PVStatus, PVText, withAlpha } from '../../app/pv_tokens';
 import { Icon } from './icon';
@@ -10,18 +10,24 @@ const badgeStyles = StyleSheet.create({
   text: PVText.badge,
 });
 const fillOf = stylesByKey((backgroundColor: string): ViewStyle => ({ backgroundColor }));
-const inkOf = stylesByKey((color: string) => ({ color }));
+const inkOf = stylesByKey((color: string): TextStyle => ({ color }));
 
 /** The invoice status pill; a non-empty label replaces the status's own text. */
 export function StatusBadge({ status, label }: { readonly status: string; readonly label?: string | null }) {
-  const look = PVStatus.of(status, label);
+  const look = statusBadgeLook(status, label);
   return (
-    <View style={[badgeStyles.pill, fillOf(look.background)]}>
-      <Text numberOfLines={1} style={[badgeStyles.text, inkOf(look.foreground)]}>
+    <View style={look.pill}>
+      <Text numberOfLines={1} style={look.text}>
         {look.label}
       </Text>
     </View>
   );
+}
+
+/** The label and the styles of the status pill. */
+export function statusBadgeLook(status: string, label?: string | null): { readonly label: string; readonly pill: ViewStyle[]; readonly text: TextStyle[] } {
+  const look = PVStatus.of(status, label);
+  return { label: look.label, pill: [badgeStyles.pill, fillOf(look.background)], text: [badgeStyles.text, inkOf(look.foreground)] };
 }
 
 /** The tax authority's tag: purple for PRA, orange for anything else. */
@@ -78,8 +84,13 @@ export function paymentLabel(paymentStatus: string): string {
 
 const dotOf = stylesByKey((size: number): ViewStyle => ({ width: size, height: size, borderRadius: size / 2 }));
 
+/** The styles of the payment dot. */
+export function paymentDotStyle(paymentStatus: string, size = 8): ViewStyle[] {
+  return [dotOf(size), fillOf(paymentColor(paymentStatus))];
+}
+
 export function PaymentDot({ paymentStatus, size = 8 }: { readonly paymentStatus: string; readonly size?: number }) {
-  return <View testID={`payment-dot-${paymentStatus}`} style={[dotOf(size), fillOf(paymentColor(paymentStatus))]} />;
+  return <View testID={`payment-dot-${paymentStatus}`} style={paymentDotStyle(paymentStatus, size)} />;
 }
 
 /** The pill of the payment and overdue chips: an icon and a text in a row. */

@@ -13,6 +13,11 @@ export interface IconProps {
   readonly style?: StyleProp<TextStyle>;
 }
 
+/** The style of a glyph of the icon font. */
+export function iconStyle(size: number, color: string): TextStyle {
+  return { fontFamily: ICON_FONT_FAMILY, fontSize: size, lineHeight: size, width: size, height: size, color, textAlign: 'center' };
+}
+
 /** One glyph of the icon font; decorative, so screen readers skip it. */
 export function Icon({ code, size = 20, color = PVColors.ink, style }: IconProps) {
   return (
@@ -22,10 +27,7 @@ export function Icon({ code, size = 20, color = PVColors.ink, style }: IconProps
       aria-hidden
       allowFontScaling={false}
       selectable={false}
-      style={[
-        { fontFamily: ICON_FONT_FAMILY, fontSize: size, lineHeight: size, width: size, height: size, color, textAlign: 'center' },
-        style,
-      ]}
+      style={[iconStyle(size, color), style]}
     >
       {String.fromCodePoint(code)}
     </Text>

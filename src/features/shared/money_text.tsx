@@ -1,4 +1,4 @@
-import { Text, type TextStyle } from 'react-native';
+import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { PVColors, PVText } from '../../app/pv_tokens';
 import type { Decimal } from '../../core/api/money_converter';
@@ -18,12 +18,17 @@ export interface MoneyTextProps {
 }
 
 /** One line with an amount as money ("Rs 1,234.50"), "—" for none. */
-export function MoneyText({ amount, style = PVText.moneyRow, color, align, negativeRed = false }: MoneyTextProps) {
-  const red = negativeRed && amount !== null && amount !== undefined && amount.isNegative;
-  const tint = red ? PVColors.redText : color;
+export function MoneyText(props: MoneyTextProps) {
   return (
-    <Text numberOfLines={1} style={[style, tint !== undefined && tintOf(tint), align !== undefined && alignOf(align)]}>
-      {Fmt.money(amount)}
+    <Text numberOfLines={1} style={moneyTextStyle(props)}>
+      {Fmt.money(props.amount)}
     </Text>
   );
+}
+
+/** The style of a `MoneyText`. */
+export function moneyTextStyle({ amount, style = PVText.moneyRow, color, align, negativeRed = false }: MoneyTextProps): StyleProp<TextStyle> {
+  const red = negativeRed && amount !== null && amount !== undefined && amount.isNegative;
+  const tint = red ? PVColors.redText : color;
+  return [style, tint !== undefined && tintOf(tint), align !== undefined && alignOf(align)];
 }

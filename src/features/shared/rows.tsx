@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
-import { PVColors, PVText, pvTheme } from '../../app/pv_tokens';
+import { PVColors, pvTheme } from '../../app/pv_tokens';
 import { Dates } from '../../core/utils/dates';
 import { Fmt } from '../../core/utils/formatters';
 import type { InvoiceSummary } from '../../data/models/invoice_summary';
@@ -9,52 +9,9 @@ import { PaymentDot, StatusBadge } from './badges';
 import { Icon } from './icon';
 import { MoneyText } from './money_text';
 import { Glyph } from './glyph';
-import { stylesByKey } from './styles_by_key';
+import { COMPACT_MONEY, COMPACT_ROW as COMPACT, metaInkOf, REGULAR_ROW as REGULAR, rowStyles as styles } from './list_row_styles';
 
-const metaInkOf = stylesByKey((color: string) => ({ color }));
 const RIPPLE = { color: pvTheme.ripple };
-
-// Made once: on the web, styles made with StyleSheet become classes instead of being worked out for every row.
-const REGULAR = StyleSheet.create({
-  row: { paddingVertical: 12 },
-  title: PVText.rowTitle,
-  subtitle: { ...PVText.secondary, marginTop: 2 },
-  trailing: { marginTop: 5 },
-  meta: { ...PVText.style(11), marginTop: 5 },
-});
-
-const COMPACT = StyleSheet.create({
-  row: { paddingVertical: 10 },
-  title: PVText.rowTitle13,
-  subtitle: { ...PVText.style(12, { height: 1.4, color: PVColors.secondary }), marginTop: 2 },
-  trailing: { marginTop: 4 },
-  meta: { ...PVText.style(10), marginTop: 3 },
-});
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    paddingHorizontal: 14,
-    backgroundColor: PVColors.white,
-    borderBottomWidth: 1,
-    borderBottomColor: PVColors.line,
-  },
-  pressed: { backgroundColor: pvTheme.highlight },
-  leading: { marginRight: 10 },
-  main: { flex: 1, alignItems: 'flex-start' },
-  extra: { marginTop: 4, alignSelf: 'stretch' },
-  side: { marginLeft: 10, alignItems: 'flex-end' },
-  paymentLine: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', columnGap: 8, rowGap: 2 },
-  payment: { flexDirection: 'row', alignItems: 'center' },
-  dot: { marginRight: 5 },
-  paymentText: PVText.tabular11,
-  paymentTextCompact: PVText.style(10, { color: PVColors.muted, tabular: true }),
-  fiscal: { ...PVText.muted11, flexShrink: 1 },
-  fiscalCompact: { ...PVText.style(10, { height: 1.4, color: PVColors.muted }), flexShrink: 1 },
-  paid: { color: PVColors.green },
-  unpaid: { color: PVColors.muted },
-});
 
 export interface ListRowProps {
   readonly title: string;
@@ -162,8 +119,6 @@ export interface InvoiceRowProps {
   readonly compact?: boolean;
   readonly onPress: (invoice: InvoiceSummary) => void;
 }
-
-const COMPACT_MONEY = PVText.style(13, { weight: 500, tabular: true });
 
 /** An invoice of a list as a `ListRow`. */
 export function InvoiceRow({ invoice, minimal = false, compact = false, onPress }: InvoiceRowProps) {

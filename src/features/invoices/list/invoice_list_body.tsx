@@ -9,10 +9,10 @@ import {
 
 import type { AsyncState } from '../../../core/provider_kit';
 import type { InvoiceSummary } from '../../../data/models/invoice_summary';
-import { InvoiceRow } from '../../shared/rows';
 import { ListSkeleton } from '../../shared/skeletons';
 import { EmptyState, ErrorState, LoadingMoreFooter } from '../../shared/states';
 import { pullRefreshControl, usePullRefresh } from '../../shared/use_pull_refresh';
+import { InvoiceListRow } from './invoice_list_row';
 import type { InvoiceListState } from './invoice_list_state';
 import { InvoiceRowsList } from './invoice_rows_list';
 
@@ -42,15 +42,10 @@ export function nearEnd({ contentOffset, contentSize, layoutMeasurement }: Nativ
   return contentOffset.y > contentSize.height - layoutMeasurement.height - LOAD_MORE_DISTANCE;
 }
 
-// A row draws again only when its invoice does: appending a page leaves the rows on screen as they are.
-const Row = memo(function Row({ invoice, onOpen }: { readonly invoice: InvoiceSummary; readonly onOpen: (invoice: InvoiceSummary) => void }) {
-  return <InvoiceRow invoice={invoice} compact onPress={onOpen} />;
-});
-
 /** The rows of the list with pull to refresh and paging at the end; skeleton, error and empty states. */
 export const InvoiceListBody = memo(function InvoiceListBody({ state, empty, onOpen, onNearEnd, onRefresh, onRetry }: InvoiceListBodyProps) {
   const pull = usePullRefresh(onRefresh);
-  const renderRow = useCallback((invoice: InvoiceSummary) => <Row invoice={invoice} onOpen={onOpen} />, [onOpen]);
+  const renderRow = useCallback((invoice: InvoiceSummary) => <InvoiceListRow invoice={invoice} onOpen={onOpen} />, [onOpen]);
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       if (nearEnd(e.nativeEvent)) onNearEnd();

@@ -2,6 +2,7 @@ import { memo, useCallback, useEffect, useState, type ReactElement } from 'react
 import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { InvoiceSummary } from '../../../data/models/invoice_summary';
+import { domElement, domStyles } from '../../shared/dom_parts';
 import { keyOfInvoice, type InvoiceRowsListProps } from './invoice_rows_list_props';
 import { RowWindow } from './row_window';
 
@@ -18,8 +19,8 @@ const MeasuredRow = memo(function MeasuredRow({
   readonly watch: Watch;
 }) {
   const id = invoice.id;
-  const ref = useCallback((node: View | null) => (node instanceof Element ? watch(node, id) : undefined), [watch, id]);
-  return <View ref={ref}>{renderRow(invoice)}</View>;
+  const ref = useCallback((node: Element | null) => (node instanceof Element ? watch(node, id) : undefined), [watch, id]);
+  return domElement('div', { ref, style: domStyles.box, children: renderRow(invoice) });
 });
 
 /** Heights of the rows drawn, from one resize observer: sizes it is given, never a layout read. */
