@@ -1,3 +1,4 @@
+import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 
@@ -40,11 +41,21 @@ describe('Dates formatting', () => {
     ['display', 'not a date', 'not a date'],
     ['display', '2025-01-05', '5 Jan 2025'],
     ['display', '2024-12-31', '31 Dec 2024'],
+    ['display', '2024-02-29', '29 Feb 2024'],
+    ['display', '2023-02-29', '2023-02-29'],
+    ['display', '0999-03-01', '1 Mar 0999'],
     ['shortDay', undefined, ''],
     ['shortDay', '2025-01-05', '5 Jan'],
     ['shortDay', '2025-1-5x', '2025-1-5x'],
   ] as const)('%s(%p) is %p', (op, text, expected) => {
     expect(Dates[op](text)).toBe(expected);
+  });
+
+  it('display writes every day of a leap year as the pattern "d MMM yyyy" does', () => {
+    for (let day = new Date(2024, 0, 1); day.getFullYear() === 2024; day.setDate(day.getDate() + 1)) {
+      const text = format(day, 'yyyy-MM-dd');
+      expect(Dates.display(text)).toBe(format(day, 'd MMM yyyy'));
+    }
   });
 
   it.each([

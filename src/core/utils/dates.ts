@@ -49,6 +49,18 @@ function formatApi(text: string | null | undefined, pattern: string): string {
   return date === null ? text : format(date, pattern);
 }
 
+// A list shows a date on every row: the service's own form is written without the pattern writer.
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+function display(text: string | null | undefined): string {
+  const canonical = text === null || text === undefined ? null : CANONICAL.exec(text);
+  if (canonical !== null) {
+    const date = canonicalDate(Number(canonical[1]), Number(canonical[2]), Number(canonical[3]));
+    if (date !== null) return `${date.getDate()} ${MONTHS[date.getMonth()]} ${canonical[1]}`;
+  }
+  return formatApi(text, DISPLAY);
+}
+
 function displayDateTime(date: Date): string {
   return format(date, DISPLAY_TIME).replace(/AM/g, 'am').replace(/PM/g, 'pm');
 }
@@ -89,7 +101,7 @@ export const Dates = {
   parseApi,
   toApi,
   today: (): string => toApi(new Date()),
-  display: (text: string | null | undefined): string => formatApi(text, DISPLAY),
+  display,
   shortDay: (text: string | null | undefined): string => formatApi(text, SHORT),
   displayIso(text: string | null | undefined): string {
     if (text === null || text === undefined || text === '') return '';

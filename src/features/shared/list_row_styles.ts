@@ -20,6 +20,7 @@ export const COMPACT_ROW = StyleSheet.create({
   subtitle: { ...PVText.style(12, { height: 1.4, color: PVColors.secondary }), marginTop: 2 },
   trailing: { marginTop: 4 },
   meta: { ...PVText.style(10), marginTop: 3 },
+  money: PVText.style(13, { weight: 500, tabular: true }),
 });
 
 export const rowStyles = StyleSheet.create({
@@ -46,9 +47,6 @@ export const rowStyles = StyleSheet.create({
   paid: { color: PVColors.green },
   unpaid: { color: PVColors.muted },
 });
-
-/** The amount of a compact invoice row. */
-export const COMPACT_MONEY = PVText.style(13, { weight: 500, tabular: true });
 
 /** The colour of a row's meta text (its date). */
 export const metaInkOf = stylesByKey((color: string) => ({ color }));

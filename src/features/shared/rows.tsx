@@ -9,7 +9,7 @@ import { PaymentDot, StatusBadge } from './badges';
 import { Icon } from './icon';
 import { MoneyText } from './money_text';
 import { Glyph } from './glyph';
-import { COMPACT_MONEY, COMPACT_ROW as COMPACT, metaInkOf, REGULAR_ROW as REGULAR, rowStyles as styles } from './list_row_styles';
+import { COMPACT_ROW as COMPACT, metaInkOf, REGULAR_ROW as REGULAR, rowStyles as styles } from './list_row_styles';
 
 const RIPPLE = { color: pvTheme.ripple };
 
@@ -140,7 +140,7 @@ export function InvoiceRow({ invoice, minimal = false, compact = false, onPress 
       title={invoice.invoiceNumber}
       subtitle={invoice.buyerBusinessName}
       extra={<PaymentLine invoice={invoice} compact={compact} />}
-      amount={<MoneyText amount={invoice.totalPayable} align="right" negativeRed style={compact ? COMPACT_MONEY : undefined} />}
+      amount={<MoneyText amount={invoice.totalPayable} align="right" negativeRed style={compact ? COMPACT.money : undefined} />}
       trailing={badge}
       meta={Dates.display(invoice.invoiceDate)}
       metaColor={invoice.isOverdue ? PVColors.redText : PVColors.muted}

@@ -1,5 +1,5 @@
 import { memo, type ReactNode } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import type { WebStyleProp } from 'react-native-web';
 
 import { PVColors, pvTheme } from '../../../app/pv_tokens';
@@ -9,7 +9,7 @@ import { paymentDotStyle, statusBadgeLook } from '../../shared/badges';
 import { domElement, domStyles } from '../../shared/dom_parts';
 import { Glyph } from '../../shared/glyph';
 import { iconStyle } from '../../shared/icon';
-import { COMPACT_MONEY, COMPACT_ROW as look, metaInkOf, rowStyles as styles } from '../../shared/list_row_styles';
+import { COMPACT_ROW as look, metaInkOf, rowStyles as styles } from '../../shared/list_row_styles';
 import { moneyTextStyle } from '../../shared/money_text';
 import { fiscalNumberText, isCancelledInvoice, paymentText } from '../../shared/rows';
 import type { InvoiceListRowProps } from './invoice_list_row_props';
@@ -22,7 +22,7 @@ if (typeof document !== 'undefined') {
 }
 
 const ROW = { pvRow: '' };
-const ICON = iconStyle(12, PVColors.muted);
+const ICON = StyleSheet.create({ icon: iconStyle(12, PVColors.muted) }).icon;
 
 function Box({ style, testID, children }: { readonly style?: WebStyleProp; readonly testID?: string; readonly children?: ReactNode }) {
   return domElement('div', { style: [domStyles.box, style], testID, children });
@@ -45,7 +45,7 @@ function Line({ style, children }: { readonly style: StyleProp<TextStyle>; reado
 export const InvoiceListRow = memo(function InvoiceListRow({ invoice, onOpen }: InvoiceListRowProps) {
   const fiscal = fiscalNumberText(invoice);
   const badge = statusBadgeLook(invoice.status, invoice.statusLabel);
-  const amount = moneyTextStyle({ amount: invoice.totalPayable, align: 'right', negativeRed: true, style: COMPACT_MONEY });
+  const amount = moneyTextStyle({ amount: invoice.totalPayable, align: 'right', negativeRed: true, style: look.money });
   return domElement('button', {
     role: 'button',
     dataSet: ROW,

@@ -1,5 +1,5 @@
-import { memo, useCallback, useEffect, useState, type ReactElement } from 'react';
-import { ScrollView, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { memo, useCallback, useEffect, useRef, useState, type MutableRefObject, type ReactElement } from 'react';
+import { ScrollView, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import type { InvoiceSummary } from '../../../data/models/invoice_summary';
 import { domElement, domStyles } from '../../shared/dom_parts';
@@ -47,21 +47,53 @@ function useRowHeights(rows: RowWindow): Watch {
   );
 }
 
+const Spacer = ({ height }: { readonly height: number }) => domElement('div', { style: [domStyles.box, { height }] });
+
+/** The rows near the screen between two spacers; draws again alone when they move (`movedRef`). */
+const DrawnRows = memo(function DrawnRows({
+  rows,
+  items,
+  renderRow,
+  movedRef,
+}: {
+  readonly rows: RowWindow;
+  readonly items: readonly InvoiceSummary[];
+  readonly renderRow: (invoice: InvoiceSummary) => ReactElement;
+  readonly movedRef: MutableRefObject<(() => void) | null>;
+}) {
+  const [, redraw] = useState(0);
+  useEffect(() => {
+    movedRef.current = () => redraw((n) => n + 1);
+    return () => {
+      movedRef.current = null;
+    };
+  }, [movedRef]);
+  const watch = useRowHeights(rows);
+  const { first, last, above, below } = rows.place(items.map((invoice) => invoice.id));
+  return (
+    <>
+      <Spacer height={above} />
+      {items.slice(first, last).map((invoice) => (
+        <MeasuredRow key={keyOfInvoice(invoice)} invoice={invoice} renderRow={renderRow} watch={watch} />
+      ))}
+      <Spacer height={below} />
+    </>
+  );
+});
+
 /**
  * The scrolling rows of the invoice list in the browser: a plain scroll view that draws the rows
- * near the screen between two spacers. Appending a page draws no row until it comes near, and
- * rows coming near are drawn without holding up the frames of the scroll.
+ * near the screen between two spacers. Appending a page draws no row until it comes near, and a
+ * scroll that brings rows near draws those rows alone, not the scroll view around them.
  */
 export function InvoiceRowsList({ testID, items, renderRow, footer, onScroll, refreshControl }: InvoiceRowsListProps) {
   const [rows] = useState(() => new RowWindow(typeof window === 'undefined' ? 800 : window.innerHeight));
-  const [, redraw] = useState(0);
-  const watch = useRowHeights(rows);
-  const { first, last, above, below } = rows.place(items.map((invoice) => invoice.id));
+  const movedRef = useRef<(() => void) | null>(null);
 
   const scrolled = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, layoutMeasurement } = e.nativeEvent;
-      if (rows.scrolledTo(contentOffset.y, layoutMeasurement.height)) redraw((n) => n + 1);
+      if (rows.scrolledTo(contentOffset.y, layoutMeasurement.height)) movedRef.current?.();
       onScroll(e);
     },
     [rows, onScroll],
@@ -69,11 +101,7 @@ export function InvoiceRowsList({ testID, items, renderRow, footer, onScroll, re
 
   return (
     <ScrollView testID={testID} scrollEventThrottle={16} onScroll={scrolled} refreshControl={refreshControl} contentContainerStyle={{ paddingBottom: 96 }}>
-      <View style={{ height: above }} />
-      {items.slice(first, last).map((invoice) => (
-        <MeasuredRow key={keyOfInvoice(invoice)} invoice={invoice} renderRow={renderRow} watch={watch} />
-      ))}
-      <View style={{ height: below }} />
+      <DrawnRows rows={rows} items={items} renderRow={renderRow} movedRef={movedRef} />
       {footer}
     </ScrollView>
   );
