@@ -56,28 +56,24 @@ export const InvoiceListRow = memo(function InvoiceListRow({ invoice, onOpen }: 
         <Box style={styles.main}>
           <Line style={look.title}>{invoice.invoiceNumber}</Line>
           <Line style={look.subtitle}>{invoice.buyerBusinessName}</Line>
-          <Box style={styles.extra}>
-            {/* On a narrow row the fiscal number goes under the payment text rather than cutting either. */}
-            <Box style={styles.paymentLine}>
-              <Box style={styles.payment}>
-                {isCancelledInvoice(invoice) ? null : <Box style={[styles.dot, paymentDotStyle(invoice.paymentStatus)]} />}
-                <Line style={[styles.paymentTextCompact, invoice.paymentStatus === 'paid' ? styles.paid : styles.unpaid]}>{paymentText(invoice)}</Line>
-              </Box>
-              {fiscal !== null ? <Line style={styles.fiscalCompact}>{fiscal}</Line> : null}
-              {invoice.hasExternalItems ? (
-                <Box testID="external-items">
-                  {domElement('div', { 'aria-hidden': true, style: [domStyles.text, ICON], children: String.fromCodePoint(Glyph.externalLink) })}
-                </Box>
-              ) : null}
+          {/* On a narrow row the fiscal number goes under the payment text rather than cutting either. */}
+          <Box style={[styles.extra, styles.paymentLine]}>
+            <Box style={styles.payment}>
+              {isCancelledInvoice(invoice) ? null : <Box style={[styles.dot, paymentDotStyle(invoice.paymentStatus)]} />}
+              <Line style={[styles.paymentTextCompact, invoice.paymentStatus === 'paid' ? styles.paid : styles.unpaid]}>{paymentText(invoice)}</Line>
             </Box>
+            {fiscal !== null ? <Line style={styles.fiscalCompact}>{fiscal}</Line> : null}
+            {invoice.hasExternalItems ? (
+              <Box testID="external-items">
+                {domElement('div', { 'aria-hidden': true, style: [domStyles.text, ICON], children: String.fromCodePoint(Glyph.externalLink) })}
+              </Box>
+            ) : null}
           </Box>
         </Box>
         <Box style={styles.side}>
           <Line style={amount}>{Fmt.money(invoice.totalPayable)}</Line>
-          <Box style={look.trailing}>
-            <Box style={badge.pill}>
-              <Line style={badge.text}>{badge.label}</Line>
-            </Box>
+          <Box style={[look.trailing, badge.pill]}>
+            <Line style={badge.text}>{badge.label}</Line>
           </Box>
           <Text style={[look.meta, metaInkOf(invoice.isOverdue ? PVColors.redText : PVColors.muted)]}>{Dates.display(invoice.invoiceDate)}</Text>
         </Box>
