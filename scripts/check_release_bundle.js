@@ -8,7 +8,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { buildWeb } = require('../e2e/harness');
-const { demoLogin } = require('./serve');
+const { demoFontFiles, demoTraces } = require('./demo_traces');
 
 function bundleText(dir) {
   const js = path.join(dir, '_expo', 'static', 'js');
@@ -25,27 +25,16 @@ function bundleText(dir) {
   return files.map((f) => fs.readFileSync(f, 'utf8')).join('\n');
 }
 
-/** The files under `dir` whose names hold the demo's font (its PDFs' Urdu text), by their paths. */
-function demoFontFiles(dir) {
-  if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { recursive: true }).filter((name) => /NotoNaskhArabic/.test(String(name)));
-}
-
 function main() {
-  const login = demoLogin();
-  if (login === null) throw new Error('the demo user was not found in the seed data');
-  // Strings that only the demo's seed data holds.
-  const markers = [`'${login.password}'`, `"${login.password}"`];
-  const found = (text) => markers.some((m) => text.includes(m));
-
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'parvela-release-'));
   try {
     buildWeb({ demo: false, outDir });
     const release = bundleText(outDir);
     if (release === null) throw new Error('the release export has no JavaScript bundle');
     const size = Buffer.byteLength(release);
-    if (found(release)) {
-      console.error(`FAIL: the release bundle holds the demo's seed data (${login.password}).`);
+    const traces = demoTraces(release, 'js');
+    if (traces.length > 0) {
+      console.error(`FAIL: the release bundle holds the demo's seed data (${traces.join(', ')}).`);
       return 1;
     }
     console.log(`OK: the release bundle (${(size / 1024).toFixed(0)} KiB) holds none of the demo's seed data.`);
@@ -61,7 +50,7 @@ function main() {
 
   const demo = bundleText(path.join(__dirname, '..', 'dist'));
   if (demo !== null) {
-    if (!found(demo)) {
+    if (demoTraces(demo, 'js').length === 0) {
       console.error('FAIL: the demo bundle in dist/ does not hold the seed data either: the check sees nothing.');
       return 1;
     }

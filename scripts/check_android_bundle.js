@@ -1,0 +1,77 @@
+#!/usr/bin/env node
+/* global __dirname */
+// Exports the JavaScript of the Android release build (one Hermes bytecode bundle, demo off) and
+// checks that none of the demo back end is in it: its seed data carries the demo's only
+// credentials. `--demo` exports the demo build instead, on which the check must fail: that is how
+// one sees that it finds the demo in bytecode.
+const { spawnSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const { demoTraces, namesDemoFont } = require('./demo_traces');
+
+const ROOT = path.join(__dirname, '..');
+
+/** Exports the Android bundle into `outDir`; `demo` turns the demo back end on. */
+function exportAndroid({ demo, outDir }) {
+  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
+  const result = spawnSync(expo, ['export', '--platform', 'android', '--output-dir', outDir], {
+    cwd: ROOT,
+    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEMO: demo ? '1' : '0' },
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error(`the Android export failed (exit ${result.status})`);
+}
+
+/** The Hermes bytecode bundles of the export in `dir`, by their paths. */
+function bytecodeBundles(dir) {
+  const js = path.join(dir, '_expo', 'static', 'js', 'android');
+  if (!fs.existsSync(js)) return [];
+  return fs
+    .readdirSync(js)
+    .filter((name) => name.endsWith('.hbc'))
+    .map((name) => path.join(js, name));
+}
+
+function main(argv) {
+  const demo = argv.includes('--demo');
+  const build = demo ? 'demo' : 'release';
+  const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `parvela-android-${build}-`));
+  try {
+    exportAndroid({ demo, outDir });
+    const bundles = bytecodeBundles(outDir);
+    // A plain JavaScript bundle would mean the export no longer compiles to bytecode.
+    if (bundles.length === 0) throw new Error(`the Android ${build} export has no Hermes bytecode bundle`);
+    let failed = false;
+    for (const file of bundles) {
+      const before = failed;
+      const bytes = fs.readFileSync(file);
+      const text = bytes.toString('latin1');
+      const name = path.basename(file);
+      const traces = demoTraces(text, 'hermes');
+      if (traces.length > 0) {
+        console.error(`FAIL: the Android ${build} bundle ${name} holds the demo's seed data (${traces.join(', ')}).`);
+        failed = true;
+      }
+      if (namesDemoFont(text)) {
+        console.error(`FAIL: the Android ${build} bundle ${name} carries the demo's font.`);
+        failed = true;
+      }
+      if (failed === before) {
+        const size = (bytes.length / 1024 / 1024).toFixed(1);
+        console.log(`OK: the Android ${build} bundle (${name}, ${size} MB of Hermes bytecode) holds none of the demo back end.`);
+      }
+    }
+    return failed ? 1 : 0;
+  } finally {
+    fs.rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+try {
+  process.exit(main(process.argv.slice(2)));
+} catch (err) {
+  console.error(err.message);
+  process.exit(1);
+}
