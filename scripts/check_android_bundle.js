@@ -34,6 +34,15 @@ function bytecodeBundles(dir) {
     .map((name) => path.join(js, name));
 }
 
+/** What of the demo back end the bytecode `text` holds, as phrases. */
+function bundleFaults(text) {
+  const traces = demoTraces(text, 'hermes');
+  return [
+    ...(traces.length > 0 ? [`holds the demo's seed data (${traces.join(', ')})`] : []),
+    ...(namesDemoFont(text) ? ["carries the demo's font"] : []),
+  ];
+}
+
 function main(argv) {
   const demo = argv.includes('--demo');
   const build = demo ? 'demo' : 'release';
@@ -45,23 +54,15 @@ function main(argv) {
     if (bundles.length === 0) throw new Error(`the Android ${build} export has no Hermes bytecode bundle`);
     let failed = false;
     for (const file of bundles) {
-      const before = failed;
-      const bytes = fs.readFileSync(file);
-      const text = bytes.toString('latin1');
+      const text = fs.readFileSync(file).toString('latin1');
+      const faults = bundleFaults(text);
       const name = path.basename(file);
-      const traces = demoTraces(text, 'hermes');
-      if (traces.length > 0) {
-        console.error(`FAIL: the Android ${build} bundle ${name} holds the demo's seed data (${traces.join(', ')}).`);
-        failed = true;
-      }
-      if (namesDemoFont(text)) {
-        console.error(`FAIL: the Android ${build} bundle ${name} carries the demo's font.`);
-        failed = true;
-      }
-      if (failed === before) {
-        const size = (bytes.length / 1024 / 1024).toFixed(1);
+      for (const fault of faults) console.error(`FAIL: the Android ${build} bundle ${name} ${fault}.`);
+      if (faults.length === 0) {
+        const size = (text.length / 1024 / 1024).toFixed(1);
         console.log(`OK: the Android ${build} bundle (${name}, ${size} MB of Hermes bytecode) holds none of the demo back end.`);
       }
+      failed = failed || faults.length > 0;
     }
     return failed ? 1 : 0;
   } finally {
