@@ -54,13 +54,14 @@ function main(argv) {
     if (bundles.length === 0) throw new Error(`the Android ${build} export has no Hermes bytecode bundle`);
     let failed = false;
     for (const file of bundles) {
-      const text = fs.readFileSync(file).toString('latin1');
+      const bytes = fs.readFileSync(file);
+      const text = bytes.toString('latin1');
       const faults = bundleFaults(text);
       const name = path.basename(file);
       for (const fault of faults) console.error(`FAIL: the Android ${build} bundle ${name} ${fault}.`);
       if (faults.length === 0) {
-        const size = (text.length / 1024 / 1024).toFixed(1);
-        console.log(`OK: the Android ${build} bundle (${name}, ${size} MB of Hermes bytecode) holds none of the demo back end.`);
+        const size = (bytes.length / 1024 / 1024).toFixed(1);
+        console.log(`OK: the Android ${build} bundle (${name}, ${size} MiB of Hermes bytecode) holds none of the demo back end.`);
       }
       failed = failed || faults.length > 0;
     }
