@@ -178,7 +178,7 @@ describe('InvoiceDetailActions', () => {
     page.progressClose = close;
     const gate = deferred();
     invoices.then(() => gate.promise.then(() => (outcome === 'answer' ? FbrSubmitResult.fromJson(fbrSubmitJson()) : Promise.reject(outcome))));
-    const key = store.get(idempotencyKeysProvider).forAction(1001, 'fbr_submit');
+    const key = store.get(idempotencyKeysProvider).forAction(1001, 'fbr_submit').key;
     tap('submit_fbr');
     await settle();
     expect(actions.busy).toBe(true);
@@ -190,7 +190,7 @@ describe('InvoiceDetailActions', () => {
     expect(actions.busy).toBe(false);
     expect(version()).toBe(1);
     expect(invoices.calls.map((c) => c.args[1])).toEqual([key]);
-    expect(store.get(idempotencyKeysProvider).forAction(1001, 'fbr_submit') === key).toBe(kept);
+    expect(store.get(idempotencyKeysProvider).forAction(1001, 'fbr_submit').key === key).toBe(kept);
   });
 
   it('approves, lists the low-stock warnings, and reloads after they are closed', async () => {

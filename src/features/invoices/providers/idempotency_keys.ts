@@ -2,40 +2,36 @@ import { atom, type Atom } from 'jotai';
 
 import { NO_ACCOUNT } from '../../../app/account_scoped';
 import { cacheScopeProvider, randomProvider } from '../../../app/providers';
+import { KeyedRequest } from '../../../core/api/keyed_request';
 import type { Random } from '../../../core/platform/random';
 import { serviceProvider } from '../../../core/provider_kit';
 
 /** The detail screen's server actions that carry an idempotency key. */
 export type KeyedInvoiceAction = 'approve' | 'cancel' | 'copy' | 'fbr_validate' | 'fbr_submit' | 'pra_submit';
 
+/** What an action sends besides its key: a cancel's reason; none for the others. */
+export type ActionBody = string | null;
+
 /**
- * One key per invoice and action, kept across retries of that action until it succeeds or
- * fails for good, so that a repeated tap can never approve, cancel or file twice.
+ * One keyed request per invoice and action, kept across retries of that action until it has
+ * settled, so that a repeated tap can never approve, cancel or file twice, nor send another
+ * body under a key the service has seen.
  */
 export class IdempotencyKeys {
-  private readonly keys = new Map<string, string>();
+  private readonly requests = new Map<string, KeyedRequest<ActionBody>>();
 
   constructor(private readonly random: Random) {}
 
-  /** The key of the action on the invoice, drawn on first use. */
-  forAction(invoiceId: number, action: KeyedInvoiceAction): string {
-    const name = entryName(invoiceId, action);
-    let key = this.keys.get(name);
-    if (key === undefined) {
-      key = this.random.uuidV4();
-      this.keys.set(name, key);
+  /** The request of the action on the invoice. */
+  forAction(invoiceId: number, action: KeyedInvoiceAction): KeyedRequest<ActionBody> {
+    const name = `${invoiceId}:${action}`;
+    let request = this.requests.get(name);
+    if (request === undefined) {
+      request = new KeyedRequest(this.random, (body) => body ?? '');
+      this.requests.set(name, request);
     }
-    return key;
+    return request;
   }
-
-  /** Drops the key: the next attempt of the action draws a fresh one. */
-  consume(invoiceId: number, action: KeyedInvoiceAction): void {
-    this.keys.delete(entryName(invoiceId, action));
-  }
-}
-
-function entryName(invoiceId: number, action: KeyedInvoiceAction): string {
-  return `${invoiceId}:${action}`;
 }
 
 // One store per account and company, kept for the run of the app: a key kept after a lost answer

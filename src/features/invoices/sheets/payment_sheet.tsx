@@ -4,9 +4,11 @@ import { Text, View } from 'react-native';
 import { enumsProvider, invoiceRepositoryProvider, randomProvider } from '../../../app/providers';
 import { useAsync, useProviderStore } from '../../../app/provider_hooks';
 import { PVColors, PVText } from '../../../app/pv_tokens';
+import { KeyedRequest } from '../../../core/api/keyed_request';
 import { Dates } from '../../../core/utils/dates';
 import { Fmt } from '../../../core/utils/formatters';
 import type { Invoice } from '../../../data/models/invoice';
+import type { PaymentWrite } from '../../../data/models/invoice_payloads';
 import type { PaymentCreateResult } from '../../../data/models/invoice_results';
 import { PVFilledButton } from '../../shared/buttons';
 import { DateField, pickDay } from '../../shared/date_field';
@@ -27,7 +29,6 @@ import {
   checkAmount,
   startingAmount,
 } from './payment_form';
-import { RequestKey } from './request_key';
 import { useSheetSubmit, type FieldErrors } from './use_sheet_submit';
 
 /** The service's answers that say the invoice takes no payment now. */
@@ -62,7 +63,7 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
   const [paymentDate, setPaymentDate] = useState(() => Dates.today());
   const [method, setMethod] = useState(DEFAULT_PAYMENT_METHOD);
   const { submitting: saving, fieldErrors: errors, setFieldErrors: setErrors, submit } = useSheetSubmit();
-  const [key] = useState(() => new RequestKey(store.get(randomProvider)));
+  const [request] = useState(() => KeyedRequest.ofRecord<PaymentWrite>(store.get(randomProvider)));
   const onAmount = useNumberField(amount, setAmount);
 
   const choices = paymentMethodChoices(enums.state === 'hasData' ? enums.data : null);
@@ -81,8 +82,9 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
     }
     const write = paymentWrite({ paymentDate, amount: checked.value, method, reference, notes });
     const submitted = await submit({
-      key,
-      send: (k) => store.get(invoiceRepositoryProvider).addPayment(invoice.id, write, k),
+      request,
+      body: write,
+      send: (body, key) => store.get(invoiceRepositoryProvider).addPayment(invoice.id, body, key),
       fields: PAYMENT_FIELDS,
       closingCodes: CLOSING_CODES,
     });
@@ -92,9 +94,14 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
       return;
     }
     const result = submitted.answer;
-    showToast(`Payment of ${Fmt.money(result.payment.amount)} recorded`, { success: true });
-    // The warnings' toast, when there are any, takes the success toast's place.
-    showWarnings(isMounted, result.warnings);
+    if (submitted.asFirstSent) {
+      // An earlier try went through: that payment stands, and what was typed since was not sent.
+      showToast(`Payment of ${Fmt.money(result.payment.amount)} was already recorded; your later changes were not saved`);
+    } else {
+      showToast(`Payment of ${Fmt.money(result.payment.amount)} recorded`, { success: true });
+      // The warnings' toast, when there are any, takes the success toast's place.
+      showWarnings(isMounted, result.warnings);
+    }
     onDone(result);
   };
 
