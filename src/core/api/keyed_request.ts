@@ -1,5 +1,4 @@
 import type { Random } from '../platform/random';
-import { stringifyJson, type JsonValue } from './json';
 import { retryableError } from './retryable_error';
 
 /** What a keyed send came to: the answer, the body it answers, and whether that is an earlier one than asked. */
@@ -48,11 +47,6 @@ export class KeyedRequest<B> {
       if (!retryableError(e)) this.settled(key);
       throw e;
     }
-  }
-
-  /** A request whose body is a record: two are the same request when their JSON is. */
-  static ofRecord<R extends { toJson(): JsonValue }>(random: Random): KeyedRequest<R> {
-    return new KeyedRequest<R>(random, (record) => stringifyJson(record.toJson()));
   }
 
   private settled(key: string): void {

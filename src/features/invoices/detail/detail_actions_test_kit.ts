@@ -61,4 +61,3 @@ export class FakePage implements DetailActionsUi {
     this.seen.push('leave');
   };
 }
-

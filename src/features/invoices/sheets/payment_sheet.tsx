@@ -1,14 +1,12 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { enumsProvider, invoiceRepositoryProvider, randomProvider } from '../../../app/providers';
+import { enumsProvider, invoiceRepositoryProvider } from '../../../app/providers';
 import { useAsync, useProviderStore } from '../../../app/provider_hooks';
 import { PVColors, PVText } from '../../../app/pv_tokens';
-import { KeyedRequest } from '../../../core/api/keyed_request';
 import { Dates } from '../../../core/utils/dates';
 import { Fmt } from '../../../core/utils/formatters';
 import type { Invoice } from '../../../data/models/invoice';
-import type { PaymentWrite } from '../../../data/models/invoice_payloads';
 import type { PaymentCreateResult } from '../../../data/models/invoice_results';
 import { PVFilledButton } from '../../shared/buttons';
 import { DateField, pickDay } from '../../shared/date_field';
@@ -20,6 +18,7 @@ import { showToast } from '../../shared/toast';
 import { PVTextField } from '../../shared/text_field';
 import { useIsMounted } from '../../shared/use_mounted';
 import { useNumberField } from '../../shared/use_number_field';
+import { idempotencyKeysProvider } from '../providers/idempotency_keys';
 import { showWarnings } from './show_warnings';
 import {
   DEFAULT_PAYMENT_METHOD,
@@ -63,7 +62,8 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
   const [paymentDate, setPaymentDate] = useState(() => Dates.today());
   const [method, setMethod] = useState(DEFAULT_PAYMENT_METHOD);
   const { submitting: saving, fieldErrors: errors, setFieldErrors: setErrors, submit } = useSheetSubmit();
-  const [request] = useState(() => KeyedRequest.ofRecord<PaymentWrite>(store.get(randomProvider)));
+  // Kept past the sheet: opened again after a lost answer, it sends that payment again.
+  const [request] = useState(() => store.get(idempotencyKeysProvider).forAction(invoice.id, 'payment'));
   const onAmount = useNumberField(amount, setAmount);
 
   const choices = paymentMethodChoices(enums.state === 'hasData' ? enums.data : null);

@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { invoiceRepositoryProvider, randomProvider } from '../../../app/providers';
+import { invoiceRepositoryProvider } from '../../../app/providers';
 import { useProviderStore } from '../../../app/provider_hooks';
 import { PVColors, PVText } from '../../../app/pv_tokens';
-import { KeyedRequest } from '../../../core/api/keyed_request';
 import { Fmt } from '../../../core/utils/formatters';
 import type { Invoice } from '../../../data/models/invoice';
-import type { WhtPaidWrite } from '../../../data/models/invoice_payloads';
 import { PVFilledButton, PVTextButton } from '../../shared/buttons';
 import { DateField, pickDay } from '../../shared/date_field';
 import { useDatePicker } from '../../shared/date_picker_provider';
@@ -16,6 +14,7 @@ import { ButtonSpinner } from '../../shared/spinners';
 import { PVTextField } from '../../shared/text_field';
 import { showToast } from '../../shared/toast';
 import { useIsMounted } from '../../shared/use_mounted';
+import { idempotencyKeysProvider } from '../providers/idempotency_keys';
 import { useSheetSubmit } from './use_sheet_submit';
 import { isWhtPaid, startingWhtFields, whtPaidWrite } from './wht_paid_form';
 
@@ -43,9 +42,10 @@ function WhtPaidSheetBody({ invoice, onDone }: WhtPaidSheetProps) {
   const [notes, setNotes] = useState(start.notes);
   const { submitting, submit } = useSheetSubmit();
   // Marking and unmarking are different requests: a key is only ever reused to retry its own.
+  // Both are kept past the sheet, so that one opened again after a lost answer sends it again.
   const [requests] = useState(() => {
-    const random = store.get(randomProvider);
-    return { mark: KeyedRequest.ofRecord<WhtPaidWrite>(random), unmark: KeyedRequest.ofRecord<WhtPaidWrite>(random) };
+    const keys = store.get(idempotencyKeysProvider);
+    return { mark: keys.forAction(invoice.id, 'wht_mark'), unmark: keys.forAction(invoice.id, 'wht_unmark') };
   });
   const paid = isWhtPaid(invoice);
 
