@@ -388,6 +388,17 @@ describe('a retry after a lost answer', () => {
     expect(ui.created).toEqual([1005]);
   });
 
+  it('says "approved" of a lost create-and-approve saved again as a plain save, and sends nothing after it', async () => {
+    const back = new FormBackEnd().answer(CREATE, OFFLINE, created([], { status: 'approved' }));
+    const { form, ui, sent } = await newForm(back);
+    await form.save(true);
+    await form.save(false);
+    expect(sent(CREATE).map((r) => bodyOf(r).approve)).toEqual([true, true]);
+    expect(sent(REPLAYED_UPDATE)).toHaveLength(0);
+    expect(sent(REPLAYED_APPROVE)).toHaveLength(0);
+    expect(ui.toasts).toEqual(['INV-2025-00005 approved']);
+  });
+
   it('never creates twice when the update after the replayed answer fails', async () => {
     const back = new FormBackEnd()
       .answer(CREATE, OFFLINE, created())
