@@ -153,6 +153,13 @@ describe('ApiError readers', () => {
     expect(ApiError.fromResponse({ status: 500, data: json(body) }).displayMessage).toBe(message);
   });
 
+  it('says nothing of keys when the service refuses a key as used for another request', () => {
+    const body = '{"error": {"code": "idempotency_key_reused", "message": "This Idempotency-Key was already used for a different request."}}';
+    const message = ApiError.fromResponse({ status: 422, data: json(body) }).displayMessage;
+    expect(message).toBe('An earlier try of this change is still on record. Reload to see what was saved.');
+    expect(message).not.toMatch(/key/i);
+  });
+
   it('has a text form with status, code and message', () => {
     expect(String(ApiError.network())).toBe('ApiError(0 network_error: No internet connection.)');
   });

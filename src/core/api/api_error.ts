@@ -20,6 +20,10 @@ export interface ApiErrorExtras {
 
 const SERVER_ERROR = 'server_error';
 const SERVER_MESSAGE = 'Something went wrong.';
+/** The service's refusal of a key that came with another request than its first. */
+export const KEY_REUSED = 'idempotency_key_reused';
+// Said in place of the service's sentence about keys, which means nothing to a person.
+const KEY_REUSED_MESSAGE = 'An earlier try of this change is still on record. Reload to see what was saved.';
 const EMPTY_LIST: readonly never[] = Object.freeze([]);
 const EMPTY_MAP: Readonly<Record<string, readonly string[]>> = Object.freeze(Object.create(null));
 
@@ -156,6 +160,7 @@ export class ApiError extends Error {
     if (this.errorCode === SERVER_ERROR && this.requestRef !== null) {
       return `Something went wrong (ref ${this.requestRef})`;
     }
+    if (this.errorCode === KEY_REUSED) return KEY_REUSED_MESSAGE;
     return this.errorMessage;
   }
 

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 
-import { ApiError, asApiError } from './api_error';
+import { ApiError, asApiError, KEY_REUSED } from './api_error';
 import { badCertificateFailure } from './transport_failure';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
@@ -21,6 +21,7 @@ export const FAILURE_KINDS: readonly (readonly [string, unknown, boolean])[] = [
   ['a successful status with an unreadable body', ApiError.unreadableAnswer(201), true],
   ['FBR out of reach', new ApiError(424, 'fbr_unreachable', 'Try later.'), true],
   ['PRA out of reach', new ApiError(502, 'pra_unreachable', 'Try later.'), true],
+  ['a key the service says went with another request', new ApiError(422, KEY_REUSED, 'Key used.'), true],
   ['an odd failure without a status', new ApiError(0, 'unknown', 'odd'), true],
   ['a fault that is not a service error', new TypeError('boom'), true],
   ['a validation error', new ApiError(400, 'validation_error', 'Fix.'), false],

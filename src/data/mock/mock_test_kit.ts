@@ -1,3 +1,5 @@
+import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
+
 import { ApiClient } from '../../core/api/api_client';
 import { ApiError, asApiError } from '../../core/api/api_error';
 import type { SessionHooks } from '../../core/api/interceptors/session_hooks';
@@ -32,12 +34,35 @@ export interface Rig {
   readonly hooks: RecordingHooks;
 }
 
+/** Picks the requests whose answer is lost. */
+export type LoseAnswer = (config: InternalAxiosRequestConfig) => boolean;
+
+/** A transport that loses the answer of the requests `lose` picks, after the server has acted on them: the app sees a dropped connection. */
+export function losing(adapter: AxiosAdapter, lose: LoseAnswer): AxiosAdapter {
+  return async (config) => {
+    const answer = await adapter(config);
+    if (lose(config)) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    return answer;
+  };
+}
+
+/** Loses the answer of the first request to `route` ("POST invoices/", the path under the API base), and of no other. */
+export function loseFirst(route: string): LoseAnswer {
+  let lost = false;
+  return (config) => {
+    if (lost || `${(config.method ?? 'get').toUpperCase()} ${config.url}` !== route) return false;
+    lost = true;
+    return true;
+  };
+}
+
 export function rig(
   options: MockServerOptions & {
     readonly deviceId?: string;
     readonly appVersion?: string;
     /** Another client of this server, as from a second device. */
     readonly server?: MockServer;
+    readonly lose?: LoseAnswer;
   } = {},
 ): Rig {
   const server = options.server ?? new MockServer(options);
@@ -45,7 +70,7 @@ export function rig(
   const hooks = new RecordingHooks();
   const client = new ApiClient({
     baseUrl: `https://${HOST}/api/v1/`,
-    adapter: new MockApiAdapter(server).adapter,
+    adapter: losing(new MockApiAdapter(server).adapter, options.lose ?? (() => false)),
     tokens,
     device: { deviceId: async () => options.deviceId ?? DEVICE, appVersion: async () => options.appVersion ?? '1.0.0 (1)' },
     hooks,

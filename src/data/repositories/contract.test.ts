@@ -1,25 +1,10 @@
-import { AxiosError, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
-
-import { ApiClient } from '../../core/api/api_client';
 import { ApiError } from '../../core/api/api_error';
-import { TokenStore } from '../../core/auth/token_store';
-import { FakeRandom } from '../../core/platform/fake_random';
-import { FakeSecureKv } from '../../core/platform/fake_secure_kv';
-import { FakeKvStorage } from '../../core/platform/fake_kv_storage';
-import { CacheStore } from '../local_cache/cache_store';
-import { LoginResult, LoginSuccess } from '../models/auth';
 import { PeriodQuery } from '../models/common';
 import { InvoiceLineWrite, InvoiceWrite, PaymentWrite, WhtPaidWrite } from '../models/invoice_payloads';
-import { DEVICE, device, HOST, RecordingHooks, settle } from '../mock/mock_test_kit';
-import { MockApiAdapter } from '../mock/mock_api_adapter';
-import { MockServer } from '../mock/mock_server';
-import { demoSeed } from '../mock/seed/demo_seed';
-import { ApiCustomerRepository } from './customer_repository';
+import { loseFirst, settle } from '../mock/mock_test_kit';
+import { demoRepositories, type DemoRepositories } from './demo_repositories_kit';
 import { InvoiceListQuery } from './invoice_list_query';
-import { ApiInvoiceRepository } from './invoice_repository';
-import { ApiMetaRepository } from './meta_repository';
-import { ApiProductRepository } from './product_repository';
-import { ApiReportRepository, type ExportReport } from './report_repository';
+import type { ExportReport } from './report_repository';
 
 // Every repository call against the demo back end: each answer must read as its record.
 
@@ -30,48 +15,9 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-/** A transport that loses the answer of the request `lose` picks, after the server has acted on it. */
-function losing(adapter: AxiosAdapter, lose: (config: InternalAxiosRequestConfig) => boolean): AxiosAdapter {
-  return async (config) => {
-    const answer = await adapter(config);
-    if (lose(config)) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    return answer;
-  };
-}
+const signedIn = demoRepositories;
 
-async function signedIn(lose: (config: InternalAxiosRequestConfig) => boolean = () => false) {
-  const server = new MockServer();
-  const tokens = new TokenStore(new FakeSecureKv());
-  const client = new ApiClient({
-    baseUrl: `https://${HOST}/api/v1/`,
-    adapter: losing(new MockApiAdapter(server).adapter, lose),
-    tokens,
-    device: { deviceId: async () => DEVICE, appVersion: async () => '1.0.0 (1)' },
-    hooks: new RecordingHooks(),
-    random: new FakeRandom(),
-  });
-  const r = { server, client, tokens };
-  const user = demoSeed.users[0];
-  const answer = await settle(
-    r.client.postJson('auth/login/', { data: { username: user.username, password: user.password, device: device() }, noAuth: true }),
-  );
-  const login = LoginResult.fromJson(answer);
-  if (!(login instanceof LoginSuccess)) throw new Error('the demo user signs in without a second factor');
-  await r.tokens.save(login.tokens);
-  const cache = await CacheStore.open(new FakeKvStorage());
-  await cache.setScope(login.profile.cacheScope);
-  return {
-    ...r,
-    me: login.profile,
-    customers: new ApiCustomerRepository(r.client, cache),
-    products: new ApiProductRepository(r.client, cache),
-    meta: new ApiMetaRepository(r.client, cache),
-    invoices: new ApiInvoiceRepository(r.client, cache),
-    reports: new ApiReportRepository(r.client, cache),
-  };
-}
-
-type Demo = Awaited<ReturnType<typeof signedIn>>;
+type Demo = DemoRepositories;
 
 async function draftOf(demo: Demo, authority: string, praPosId: number | null = null, dcNo = ''): Promise<InvoiceWrite> {
   const customer = (await settle(demo.customers.list('', null))).results[0];
@@ -129,8 +75,7 @@ describe('the demo back end', () => {
   });
 
   it('makes one invoice of a create retried with the same key after its answer was lost', async () => {
-    let lost = 0;
-    const demo = await signedIn((config) => config.method?.toUpperCase() === 'POST' && config.url === 'invoices/' && lost++ === 0);
+    const demo = await signedIn(loseFirst('POST invoices/'));
     const write = await draftOf(demo, demo.me.defaultAuthority);
     const before = (await settle(demo.invoices.list(InvoiceListQuery.defaults, 1))).count;
     const error = await settle(demo.invoices.create(write, 'create-key-1')).catch((e: unknown) => e);

@@ -1,8 +1,7 @@
+import { KEY_REUSED } from '../../../core/api/api_error';
 import { isJsonObject, stringifyJson } from '../../../core/api/json';
 import type { MockHandler } from '../mock_context';
 import { fail, MockResponse } from '../mock_request';
-
-export const KEY_REUSED = 'idempotency_key_reused';
 
 /**
  * A write that honours "Idempotency-Key": a repeat with the same key and the same request is

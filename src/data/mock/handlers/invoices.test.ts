@@ -9,7 +9,7 @@ import { InvoiceStats, InvoiceSummary } from '../../models/invoice_summary';
 import { Product } from '../../models/product';
 import { allRows, DEMO_NOW, get, invoiceLine, invoiceWrite, post, signedIn } from '../demo_test_kit';
 import { failure, settle, type Rig } from '../mock_test_kit';
-import { KEY_REUSED } from './idempotency';
+import { KEY_REUSED } from '../../../core/api/api_error';
 
 beforeEach(() => {
   jest.useFakeTimers({ now: DEMO_NOW });

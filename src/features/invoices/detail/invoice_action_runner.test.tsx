@@ -41,7 +41,7 @@ async function attempt(store: Store, outcome: Error | 'ok', mounted = true) {
       return 'approved';
     }),
   );
-  const keptKey = store.get(idempotencyKeysProvider).forAction(42, 'approve') === sent;
+  const keptKey = store.get(idempotencyKeysProvider).forAction(42, 'approve').key === sent;
   return { result, keptKey };
 }
 
@@ -93,8 +93,8 @@ describe('runInvoiceAction', () => {
   it('passes a fault on, keeping the key and leaving the views alone', async () => {
     const { store, order } = await setUp();
     await expect(attempt(store, new TypeError('boom'))).rejects.toThrow('boom');
-    const key = store.get(idempotencyKeysProvider).forAction(42, 'approve');
-    expect(store.get(idempotencyKeysProvider).forAction(42, 'approve')).toBe(key);
+    const key = store.get(idempotencyKeysProvider).forAction(42, 'approve').key;
+    expect(store.get(idempotencyKeysProvider).forAction(42, 'approve').key).toBe(key);
     expect(order).toEqual([]);
   });
 
@@ -126,9 +126,9 @@ describe('runInvoiceAction', () => {
   it('keeps one key per invoice and action', async () => {
     const { store } = await setUp();
     const keys = store.get(idempotencyKeysProvider);
-    const names = [keys.forAction(42, 'approve'), keys.forAction(42, 'cancel'), keys.forAction(43, 'approve')];
+    const names = [keys.forAction(42, 'approve').key, keys.forAction(42, 'cancel').key, keys.forAction(43, 'approve').key];
     expect(new Set(names).size).toBe(3);
-    expect(keys.forAction(42, 'cancel')).toBe(names[1]);
+    expect(keys.forAction(42, 'cancel').key).toBe(names[1]);
   });
 
   it('without showErrors reloads on a stale invoice but shows nothing', async () => {

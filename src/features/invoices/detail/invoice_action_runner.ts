@@ -1,9 +1,8 @@
 import { sessionProvider } from '../../../app/providers';
 import { ApiError } from '../../../core/api/api_error';
-import { retryableError } from '../../../core/api/retryable_error';
 import type { Store } from '../../../core/provider_kit';
 import { showApiError } from '../../shared/api_error_toast';
-import { idempotencyKeysProvider, type KeyedInvoiceAction } from '../providers/idempotency_keys';
+import { idempotencyKeysProvider, type ActionBody, type KeyedInvoiceAction } from '../providers/idempotency_keys';
 import { bumpInvoices } from '../providers/invoice_version_provider';
 
 /** Where an action runs: the root scope, and whether the screen that started it is still shown. */
@@ -15,6 +14,8 @@ export interface ActionScope {
 export interface RunInvoiceActionOptions {
   /** False where a progress sheet shows the failure itself. */
   readonly showErrors?: boolean;
+  /** What the action sends besides its key (a cancel's reason); a retry of a lost send gets the body first sent. */
+  readonly body?: ActionBody;
 }
 
 // The service says the invoice changed under us: reload it, so the bar follows its new flags.
@@ -24,25 +25,25 @@ const STALE_INVOICE = new Set(['invalid_status', 'not_editable', 'invoice_submit
 const RIGHTS_CHANGED = new Set(['permission_denied', 'module_disabled', 'authority_not_allowed', 'feature_disabled']);
 
 /**
- * Runs one server action on an invoice with its idempotency key, then reloads every invoice
- * view. A service failure is handled here (shown, the views or the profile read again) and
- * gives none; anything else is a fault and reaches the caller, with the key kept.
+ * Runs one server action on an invoice as its kept keyed request, then reloads every invoice
+ * view. `run` gets the key and the body to send: after a lost answer, those of the first send.
+ * A service failure is handled here (shown, the views or the profile read again) and gives
+ * none; anything else is a fault and reaches the caller, with the request kept.
  */
 export async function runInvoiceAction<T>(
   scope: ActionScope,
   invoiceId: number,
   action: KeyedInvoiceAction,
-  run: (idempotencyKey: string) => Promise<T>,
-  { showErrors = true }: RunInvoiceActionOptions = {},
+  run: (idempotencyKey: string, body: ActionBody) => Promise<T>,
+  { showErrors = true, body = null }: RunInvoiceActionOptions = {},
 ): Promise<T | null> {
   const { store, isMounted } = scope;
-  const keys = store.get(idempotencyKeysProvider);
+  const request = store.get(idempotencyKeysProvider).forAction(invoiceId, action);
   let result: T;
   try {
-    result = await run(keys.forAction(invoiceId, action));
+    result = (await request.send(body, (sent, key) => run(key, sent))).answer;
   } catch (e) {
     if (!(e instanceof ApiError)) throw e;
-    if (!retryableError(e)) keys.consume(invoiceId, action);
     if (!isMounted()) return null;
     if (showErrors) showApiError(e);
     if (STALE_INVOICE.has(e.errorCode)) {
@@ -57,7 +58,6 @@ export async function runInvoiceAction<T>(
     return null;
   }
   // Also when the screen has gone: the action happened, and the other views must show it.
-  keys.consume(invoiceId, action);
   bumpInvoices(store);
   return result;
 }

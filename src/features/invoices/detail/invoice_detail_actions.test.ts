@@ -11,11 +11,10 @@ import { Invoice, Payment } from '../../../data/models/invoice';
 import { FbrSubmitResult, InvoiceActionResult, ShareLink } from '../../../data/models/invoice_results';
 import { fbrSubmitJson, invoiceJson, paymentJson, shareLinkJson } from '../../../data/models/__fixtures__/answers';
 import type { InvoiceRepository } from '../../../data/repositories/invoice_repository';
-import type { DetailQuestion } from './detail_questions';
-import type { EInvoiceStep } from './e_invoice_steps';
+import { FakePage, type ProgressClose } from './detail_actions_test_kit';
 import { idempotencyKeysProvider } from '../providers/idempotency_keys';
 import { invoiceAction, type InvoiceActionKey } from './invoice_action_catalogue';
-import { InvoiceDetailActions, type DetailActionsUi } from './invoice_detail_actions';
+import { InvoiceDetailActions } from './invoice_detail_actions';
 import { invoiceVersionProvider } from '../providers/invoice_version_provider';
 import { ScriptedInvoices, invoiceWith } from '../sheets/sheet_test_kit';
 
@@ -24,62 +23,6 @@ import { ScriptedInvoices, invoiceWith } from '../sheets/sheet_test_kit';
 
 const INVOICE = invoiceWith({ id: 1001, invoice_number: 'INV-9', fbr: { mode: 'sandbox' } });
 const PAYMENT = Payment.fromJson(paymentJson(1, 0));
-
-type ProgressClose = 'with its answer' | 'at once';
-
-class FakePage implements DetailActionsUi {
-  readonly seen: string[] = [];
-  /** How each question is answered: confirmed unless told otherwise. */
-  answer: boolean = true;
-  reason = 'Wrong buyer';
-  /** How the progress sheet closes: after the task, or at once (the back action or the lock). */
-  progressClose: ProgressClose = 'with its answer';
-
-  confirm = async (question: DetailQuestion): Promise<boolean> => {
-    this.seen.push(`ask ${question.title}`);
-    return this.answer;
-  };
-  confirmCancel = async (question: DetailQuestion): Promise<string | null> => {
-    this.seen.push(`ask ${question.title}`);
-    return this.answer ? this.reason : null;
-  };
-  runProgress = async <R extends { readonly invoice: Invoice }>(step: EInvoiceStep<R>, task: (progress: (n: number) => void) => Promise<R>): Promise<R | undefined> => {
-    this.seen.push(`progress ${step.title}`);
-    const running = task(() => undefined);
-    if (this.progressClose === 'at once') {
-      running.catch(() => undefined);
-      return undefined;
-    }
-    return running.catch(() => undefined);
-  };
-  showStockWarnings = async (messages: readonly string[]): Promise<void> => {
-    this.seen.push(`warnings ${messages.join(', ')}`);
-  };
-  showShareSheet = ({ link }: { readonly file: () => void; readonly link: () => void }): void => {
-    this.seen.push('share sheet');
-    link();
-  };
-  addPayment = async (invoice: Invoice): Promise<unknown> => {
-    this.seen.push(`payment ${invoice.invoiceNumber}`);
-    return undefined;
-  };
-  markWhtPaid = async (invoice: Invoice): Promise<unknown> => {
-    this.seen.push(`wht ${invoice.invoiceNumber}`);
-    return undefined;
-  };
-  showApiError = (error: ApiError): void => {
-    this.seen.push(`error ${error.errorMessage}`);
-  };
-  showToast = (text: string): void => {
-    this.seen.push(`toast ${text}`);
-  };
-  open = (path: string): void => {
-    this.seen.push(`open ${path}`);
-  };
-  leave = (): void => {
-    this.seen.push('leave');
-  };
-}
 
 async function setUp() {
   const invoices = new ScriptedInvoices();
@@ -178,7 +121,7 @@ describe('InvoiceDetailActions', () => {
     page.progressClose = close;
     const gate = deferred();
     invoices.then(() => gate.promise.then(() => (outcome === 'answer' ? FbrSubmitResult.fromJson(fbrSubmitJson()) : Promise.reject(outcome))));
-    const key = store.get(idempotencyKeysProvider).forAction(1001, 'fbr_submit');
+    const key = store.get(idempotencyKeysProvider).forAction(1001, 'fbr_submit').key;
     tap('submit_fbr');
     await settle();
     expect(actions.busy).toBe(true);
@@ -190,7 +133,7 @@ describe('InvoiceDetailActions', () => {
     expect(actions.busy).toBe(false);
     expect(version()).toBe(1);
     expect(invoices.calls.map((c) => c.args[1])).toEqual([key]);
-    expect(store.get(idempotencyKeysProvider).forAction(1001, 'fbr_submit') === key).toBe(kept);
+    expect(store.get(idempotencyKeysProvider).forAction(1001, 'fbr_submit').key === key).toBe(kept);
   });
 
   it('approves, lists the low-stock warnings, and reloads after they are closed', async () => {

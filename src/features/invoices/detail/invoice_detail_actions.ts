@@ -9,9 +9,9 @@ import type { ToastOptions } from '../../shared/toast';
 import { DetailQuestions, type DetailQuestion } from './detail_questions';
 import { shareLinkText } from './share_link_text';
 import { FBR_SUBMIT, FBR_VALIDATE, PRA_SUBMIT, type EInvoiceStep } from './e_invoice_steps';
-import type { KeyedInvoiceAction } from '../providers/idempotency_keys';
+import type { ActionBody, KeyedInvoiceAction } from '../providers/idempotency_keys';
 import type { InvoiceAction } from './invoice_action_catalogue';
-import { runInvoiceAction } from './invoice_action_runner';
+import { runInvoiceAction, type RunInvoiceActionOptions } from './invoice_action_runner';
 import { bumpInvoices } from '../providers/invoice_version_provider';
 import { shareInvoiceLink } from '../sheets/share_invoice_link';
 
@@ -191,11 +191,16 @@ export class InvoiceDetailActions {
   }
 
   /** One server action with the busy flag; a second while one runs is ignored. */
-  private async run<T>(invoiceId: number, action: KeyedInvoiceAction, call: (key: string) => Promise<T>, showErrors = true): Promise<T | null> {
+  private async run<T>(
+    invoiceId: number,
+    action: KeyedInvoiceAction,
+    call: (key: string, body: ActionBody) => Promise<T>,
+    options?: RunInvoiceActionOptions,
+  ): Promise<T | null> {
     if (this.running) return null;
     this.setRunning(true);
     try {
-      return await runInvoiceAction({ store: this.deps.store, isMounted: () => this.mounted }, invoiceId, action, call, { showErrors });
+      return await runInvoiceAction({ store: this.deps.store, isMounted: () => this.mounted }, invoiceId, action, call, options);
     } finally {
       this.setRunning(false);
     }
@@ -215,7 +220,20 @@ export class InvoiceDetailActions {
     await this.answered(
       () => this.deps.ui.confirmCancel(DetailQuestions.cancel(invoice)),
       async (reason) => {
-        await this.run(invoice.id, 'cancel', (key) => this.repository.cancel(invoice.id, key, reason));
+        // After a lost answer the cancel first asked goes out again, whatever reason is typed now.
+        let earlier = false;
+        const cancelled = await this.run(
+          invoice.id,
+          'cancel',
+          (key, sent) => {
+            earlier = sent !== reason;
+            return this.repository.cancel(invoice.id, key, sent ?? reason);
+          },
+          { body: reason },
+        );
+        if (cancelled !== null && earlier && this.mounted) {
+          this.deps.ui.showToast(`${cancelled.invoiceNumber} was cancelled by your earlier try, with the reason given then`, { success: true });
+        }
       },
     );
   }
@@ -274,7 +292,7 @@ export class InvoiceDetailActions {
           throw e;
         }
       },
-      false,
+      { showErrors: false },
     );
   }
 }

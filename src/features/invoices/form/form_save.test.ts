@@ -18,9 +18,11 @@ afterEach(() => jest.useRealTimers());
 
 const wait = (ms: number) => jest.advanceTimersByTimeAsync(ms);
 
-/** The answer of a create or an approve: invoice 1005 (INV-2025-00005) with `warnings`. */
-const created = (warnings: JsonObject[] = [], patch: JsonObject = {}) =>
-  reply(201, { ...invoiceJson(5), status: 'draft', warnings, ...patch });
+/** The answer of a create or an approve: invoice 1005 (INV-2025-00005) with `warnings`, which may be approved while a draft. */
+const created = (warnings: JsonObject[] = [], patch: JsonObject = {}) => {
+  const json: JsonObject = { ...invoiceJson(5), status: 'draft', warnings, ...patch };
+  return reply(201, { ...json, actions: { ...(json.actions as JsonObject), can_approve: json.status === 'draft' } });
+};
 
 const warning = (code: string, message: string, position: number | null = 0) => ({ position, code, message, product_id: null });
 
@@ -44,6 +46,7 @@ async function editForm(back: FormBackEnd, patch: JsonObject = {}) {
   return r;
 }
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 const keyOf = (request: { readonly headers: Readonly<Record<string, string>> }) => request.headers['idempotency-key'];
 
 describe('the guards of a save', () => {
@@ -138,15 +141,22 @@ describe('creating an invoice', () => {
     ['a validation error', false, errorReply(422, 'validation_error', 'Fix', { notes: ['Too long'] })],
     ['a refusal', false, errorReply(400, 'credit_limit', 'Over the limit')],
   ])('after %s the next try keeps the key: %s', async (_, sameKey, failure) => {
-    const back = new FormBackEnd().answer(CREATE, failure, created(), created());
+    const back = new FormBackEnd()
+      .answer(CREATE, failure, created())
+      .answer('PUT invoices/1005/', reply(200, editableInvoiceJson({ id: 1005, invoice_number: 'INV-2025-00005' })))
+      .answer('POST invoices/1005/approve/', created([], { status: 'approved' }));
     const { form, sent } = await newForm(back);
     await form.save(false);
-    await form.save(false);
-    await form.save(false);
-    const [first, second, third] = sent(CREATE).map(keyOf);
+    // "Save & approve" next: a kept create goes out as it was, and the approve follows it.
+    await form.save(true);
+    const [first, second] = sent(CREATE).map(keyOf);
+    const approves = sent('POST invoices/1005/approve/').map(keyOf);
+    expect([first, second]).toEqual([expect.stringMatching(UUID), expect.stringMatching(UUID)]);
     expect(second === first).toBe(sameKey);
-    // A success always renews the key.
-    expect(third).not.toBe(second);
+    expect(bodyOf(sent(CREATE)[1]).approve).toBe(sameKey ? undefined : true);
+    // The create's answer settles its key: the approve after it is a request of its own.
+    expect(approves).toEqual(sameKey ? [expect.stringMatching(UUID)] : []);
+    expect(approves).not.toContain(second);
   });
 
   it('keeps what was typed after a failure and shows it', async () => {
@@ -357,7 +367,7 @@ describe('a retry after a lost answer', () => {
   it.each([
     ['nothing changed since', (_f: Form) => undefined, false, 0, 0, 'INV-2025-00005 saved'],
     ['the notes changed since', (f: Form) => f.setText('notes', 'Later'), false, 1, 0, 'INV-2025-00005 saved'],
-    ['an approve was asked since', (_f: Form) => undefined, true, 1, 1, 'INV-2025-00005 approved'],
+    ['an approve was asked since', (_f: Form) => undefined, true, 0, 1, 'INV-2025-00005 approved'],
   ])('when %s, saves the current body to the invoice the answer names', async (_, edit, approve, updates, approves, toast) => {
     const back = new FormBackEnd()
       .answer(CREATE, OFFLINE, created())
@@ -367,13 +377,26 @@ describe('a retry after a lost answer', () => {
     await form.save(false);
     edit(form);
     await form.save(approve);
-    const [first, second] = sent(CREATE).map(keyOf);
-    expect(second).toBe(first);
+    const [first, second] = sent(CREATE);
+    // The lost attempt goes out again as it was: its key and its body.
+    expect(keyOf(second)).toBe(keyOf(first));
+    expect(bodyOf(second)).toEqual(bodyOf(first));
     expect(sent(REPLAYED_UPDATE)).toHaveLength(updates);
     if (updates > 0) expect(bodyOf(sent(REPLAYED_UPDATE)[0]).notes).toBe(form.state.notes);
     expect(sent(REPLAYED_APPROVE)).toHaveLength(approves);
     expect(ui.toasts).toEqual([toast]);
     expect(ui.created).toEqual([1005]);
+  });
+
+  it('says "approved" of a lost create-and-approve saved again as a plain save, and sends nothing after it', async () => {
+    const back = new FormBackEnd().answer(CREATE, OFFLINE, created([], { status: 'approved' }));
+    const { form, ui, sent } = await newForm(back);
+    await form.save(true);
+    await form.save(false);
+    expect(sent(CREATE).map((r) => bodyOf(r).approve)).toEqual([true, true]);
+    expect(sent(REPLAYED_UPDATE)).toHaveLength(0);
+    expect(sent(REPLAYED_APPROVE)).toHaveLength(0);
+    expect(ui.toasts).toEqual(['INV-2025-00005 approved']);
   });
 
   it('never creates twice when the update after the replayed answer fails', async () => {

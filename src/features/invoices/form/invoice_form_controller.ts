@@ -415,7 +415,7 @@ export class InvoiceFormController {
       this.deps.bump();
     };
     try {
-      const { invoice, warnings } = await this.saver.send(
+      const { invoice, warnings, approved } = await this.saver.send(
         (options) => this.payload(options),
         approve,
         () => (accepted = true),
@@ -425,7 +425,7 @@ export class InvoiceFormController {
       if (this.disposed) return;
       if (warnings.length > 0) this.deps.ui.showWarnings(warnings);
       // What the service did, not what was asked: an approve it did not carry out is a save.
-      else this.deps.ui.showSuccess(`${invoice.invoiceNumber}${approve && invoice.status !== 'draft' ? ' approved' : ' saved'}`);
+      else this.deps.ui.showSuccess(`${invoice.invoiceNumber}${approved ? ' approved' : ' saved'}`);
       this.leave(this.isEditing ? undefined : invoice.id);
     } catch (e) {
       if (accepted) bump();

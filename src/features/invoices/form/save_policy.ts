@@ -1,9 +1,10 @@
 import type { ApiError } from '../../../core/api/api_error';
+import { stringifyJson } from '../../../core/api/json';
+import { KeyedRequest } from '../../../core/api/keyed_request';
 import type { Random } from '../../../core/platform/random';
 import type { Invoice } from '../../../data/models/invoice';
 import type { InvoiceWrite } from '../../../data/models/invoice_payloads';
 import type { InvoiceRepository } from '../../../data/repositories/invoice_repository';
-import { RequestKey } from '../sheets/request_key';
 import { hasBlockingErrors, hasStockWarning } from './form_conditions';
 import { lineIssuesOf } from './form_errors';
 import type { PayloadOptions } from './form_payload';
@@ -83,22 +84,33 @@ export function saveErrorEffect(error: ApiError, lineCount: number, isEditing: b
 export interface SaveOutcome {
   readonly invoice: Invoice;
   readonly warnings: readonly string[];
+  /** The save approved the invoice: asked now or by the lost attempt it replayed, and done by the service. */
+  readonly approved: boolean;
 }
 
 /** The write payload of the form as it is now. */
 export type FormPayload = (options?: PayloadOptions) => InvoiceWrite;
 
+const wireOf = (write: InvoiceWrite): string => stringifyJson(write.toWire());
+
+/** What the invoice holds of a write: its body without the approve of a create. */
+function contentOf(write: InvoiceWrite): string {
+  const wire = write.toWire();
+  delete wire.approve;
+  return stringifyJson(wire);
+}
+
 /**
- * The calls of a save: a create (approving in the same call) or an update and an approve. One
- * idempotency key covers a create or an approve and its retries. A create retried with the key
- * of a lost attempt is answered by the service with the first result, so when the body has
- * changed since, the current body follows as an update of the invoice it names; and once a
- * create has answered, later saves of the form update that invoice, never make another.
+ * The calls of a save: a create (approving in the same call) or an update and an approve, each
+ * create and approve a keyed request. A create retried after a lost attempt sends that attempt
+ * again as it was, and the service answers with its first result; then the user's last intent
+ * follows on the invoice it names: the current body as an update when it differs, and an approve
+ * when asked. Once a create has answered, later saves of the form update that invoice, never
+ * make another.
  */
 export class InvoiceSaver {
-  private readonly key: RequestKey;
-  // The body first sent with the current key.
-  private keyedBody: { readonly key: string; readonly wire: string } | null = null;
+  private readonly creating: KeyedRequest<InvoiceWrite>;
+  private readonly approving: KeyedRequest<number>;
   private createdId: number | null;
 
   constructor(
@@ -106,47 +118,41 @@ export class InvoiceSaver {
     random: Random,
     invoiceId: number | null,
   ) {
-    this.key = new RequestKey(random);
+    this.creating = new KeyedRequest(random, wireOf);
+    this.approving = new KeyedRequest(random, String);
     this.createdId = invoiceId;
   }
 
   /** `changed` runs each time the service has taken a change, so a save that fails later still reloads the views. */
   async send(payload: FormPayload, approve: boolean, changed: () => void): Promise<SaveOutcome> {
     if (this.createdId === null) return this.create(payload, approve, changed);
-    return this.updateAndApprove(this.createdId, payload, approve, changed);
+    return this.updateAndApprove(this.createdId, payload, approve, false, changed);
   }
 
   private async create(payload: FormPayload, approve: boolean, changed: () => void): Promise<SaveOutcome> {
-    const write = payload(approve ? { approve: true } : {});
-    const key = this.key.current;
-    const wire = JSON.stringify(write.toWire());
-    if (this.keyedBody?.key !== key) this.keyedBody = { key, wire };
-    const result = await this.keyed(() => this.invoices.create(write, key));
-    const replayedOther = this.keyedBody.wire !== wire;
-    this.key.succeeded();
-    this.keyedBody = null;
-    this.createdId = result.invoice.id;
+    const { answer, sent } = await this.creating.send(payload(approve ? { approve: true } : {}), (write, key) => this.invoices.create(write, key));
+    const { invoice } = answer;
+    this.createdId = invoice.id;
     changed();
-    if (replayedOther) return this.updateAndApprove(result.invoice.id, payload, approve, changed);
-    return { invoice: result.invoice, warnings: result.warningMessages };
+    const approvedBefore = sent.approve === true && invoice.status !== 'draft';
+    if (contentOf(sent) !== contentOf(payload())) return this.updateAndApprove(invoice.id, payload, approve, approvedBefore, changed);
+    // An approve asked since the lost attempt follows; one the create carried is the service's to have done.
+    if (approve && sent.approve !== true) return this.approveIfAsked(invoice, true, false);
+    return { invoice, warnings: answer.warningMessages, approved: invoice.status !== 'draft' && (approve || approvedBefore) };
   }
 
-  private async updateAndApprove(id: number, payload: FormPayload, approve: boolean, changed: () => void): Promise<SaveOutcome> {
+  private async updateAndApprove(id: number, payload: FormPayload, approve: boolean, approvedBefore: boolean, changed: () => void): Promise<SaveOutcome> {
     const updated = await this.invoices.update(id, payload());
     changed();
-    if (!approve || !updated.actions.canApprove) return { invoice: updated, warnings: [] };
-    const result = await this.keyed(() => this.invoices.approve(updated.id, this.key.current));
-    this.key.succeeded();
-    return { invoice: result.invoice, warnings: result.warningMessages };
+    return this.approveIfAsked(updated, approve, approvedBefore);
   }
 
-  /** A request that carries the key: a final refusal frees it, any other failure keeps it for the retry. */
-  private async keyed<T>(request: () => Promise<T>): Promise<T> {
-    try {
-      return await request();
-    } catch (e) {
-      this.key.failed(e);
-      throw e;
+  /** `approvedBefore`: the replayed create had approved the invoice already. */
+  private async approveIfAsked(invoice: Invoice, approve: boolean, approvedBefore: boolean): Promise<SaveOutcome> {
+    if (!approve || !invoice.actions.canApprove) {
+      return { invoice, warnings: [], approved: invoice.status !== 'draft' && (approve || approvedBefore) };
     }
+    const { answer } = await this.approving.send(invoice.id, (id, key) => this.invoices.approve(id, key));
+    return { invoice: answer.invoice, warnings: answer.warningMessages, approved: answer.invoice.status !== 'draft' };
   }
 }

@@ -24,10 +24,10 @@ describe('what belongs to one account and company', () => {
     ['the same account after signing in again', account(1, 1), true],
   ])('the idempotency keys after signing in to %s', async (_, next, kept) => {
     const root = await signedInAs(1, 1);
-    const key = root.store.get(idempotencyKeysProvider).forAction(42, 'fbr_submit');
+    const key = root.store.get(idempotencyKeysProvider).forAction(42, 'fbr_submit').key;
     root.setSession(AuthLoggedOut.withoutNotice);
     root.setSession(next);
-    expect(root.store.get(idempotencyKeysProvider).forAction(42, 'fbr_submit') === key).toBe(kept);
+    expect(root.store.get(idempotencyKeysProvider).forAction(42, 'fbr_submit').key === key).toBe(kept);
   });
 
   it.each([

@@ -2,40 +2,57 @@ import { atom, type Atom } from 'jotai';
 
 import { NO_ACCOUNT } from '../../../app/account_scoped';
 import { cacheScopeProvider, randomProvider } from '../../../app/providers';
+import { stringifyJson } from '../../../core/api/json';
+import { KeyedRequest } from '../../../core/api/keyed_request';
 import type { Random } from '../../../core/platform/random';
 import { serviceProvider } from '../../../core/provider_kit';
+import type { PaymentWrite, WhtPaidWrite } from '../../../data/models/invoice_payloads';
 
 /** The detail screen's server actions that carry an idempotency key. */
 export type KeyedInvoiceAction = 'approve' | 'cancel' | 'copy' | 'fbr_validate' | 'fbr_submit' | 'pra_submit';
 
+/** What an action sends besides its key: a cancel's reason; none for the others. */
+export type ActionBody = string | null;
+
+/** What each keyed request on an invoice sends besides its key: the detail actions' and the sheets'. */
+export interface KeyedInvoiceBodies extends Record<KeyedInvoiceAction, ActionBody> {
+  readonly cancel: string;
+  readonly payment: PaymentWrite;
+  readonly wht_mark: WhtPaidWrite;
+  readonly wht_unmark: WhtPaidWrite;
+}
+
+export type KeyedInvoiceRequest = keyof KeyedInvoiceBodies;
+
+type KeyedBody = KeyedInvoiceBodies[KeyedInvoiceRequest];
+
+function printOf(body: KeyedBody): string {
+  if (body === null) return '';
+  if (typeof body === 'string') return body;
+  return stringifyJson(body.toJson());
+}
+
 /**
- * One key per invoice and action, kept across retries of that action until it succeeds or
- * fails for good, so that a repeated tap can never approve, cancel or file twice.
+ * One keyed request per invoice and request name, kept across retries until it has settled, so
+ * that a repeated tap can never approve, cancel, file or pay twice, nor send another body under
+ * a key the service has seen: also after the page or sheet that sent it has closed.
  */
 export class IdempotencyKeys {
-  private readonly keys = new Map<string, string>();
+  // Each entry holds the request of the body its name gives.
+  private readonly requests = new Map<string, unknown>();
 
   constructor(private readonly random: Random) {}
 
-  /** The key of the action on the invoice, drawn on first use. */
-  forAction(invoiceId: number, action: KeyedInvoiceAction): string {
-    const name = entryName(invoiceId, action);
-    let key = this.keys.get(name);
-    if (key === undefined) {
-      key = this.random.uuidV4();
-      this.keys.set(name, key);
+  /** The request named `name` on the invoice. */
+  forAction<N extends KeyedInvoiceRequest>(invoiceId: number, name: N): KeyedRequest<KeyedInvoiceBodies[N]> {
+    const entry = `${invoiceId}:${name}`;
+    let request = this.requests.get(entry) as KeyedRequest<KeyedInvoiceBodies[N]> | undefined;
+    if (request === undefined) {
+      request = new KeyedRequest<KeyedInvoiceBodies[N]>(this.random, printOf);
+      this.requests.set(entry, request);
     }
-    return key;
+    return request;
   }
-
-  /** Drops the key: the next attempt of the action draws a fresh one. */
-  consume(invoiceId: number, action: KeyedInvoiceAction): void {
-    this.keys.delete(entryName(invoiceId, action));
-  }
-}
-
-function entryName(invoiceId: number, action: KeyedInvoiceAction): string {
-  return `${invoiceId}:${action}`;
 }
 
 // One store per account and company, kept for the run of the app: a key kept after a lost answer

@@ -117,6 +117,23 @@ describe('PaymentSheet', () => {
     expect(rig.store.get(invoiceVersionProvider)).toBe(1);
   });
 
+  it('sends a payment whose answer was lost again as it was, also from the sheet opened anew, and says so', async () => {
+    const { invoices, outcome } = await openSheet();
+    invoices.then(ApiError.network(), RESULT);
+    fireEvent.changeText(amountField(), '1000');
+    await save();
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss' }).at(-1)!));
+    expect(outcome()).toBeUndefined();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Open' })));
+    fireEvent.changeText(screen.getByLabelText('Reference (cheque / TRX no.)'), 'CHQ-445');
+    await save();
+    const [first, second] = invoices.payments;
+    expect([second.key, second.body]).toEqual([first.key, first.body]);
+    expect(second.body).toMatchObject({ amount: '1000.00', reference: '' });
+    expect(screen.getByText('Payment of Rs\u00a010,000.00 was already recorded; your later changes were not saved')).toBeOnTheScreen();
+    expect(outcome()).toBe(RESULT);
+  });
+
   it('shows the service field errors under their fields and stays open', async () => {
     const { invoices } = await openSheet();
     invoices.then(new ApiError(422, 'validation_error', 'Please correct the errors.', {

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { enumsProvider, invoiceRepositoryProvider, randomProvider } from '../../../app/providers';
+import { enumsProvider, invoiceRepositoryProvider } from '../../../app/providers';
 import { useAsync, useProviderStore } from '../../../app/provider_hooks';
 import { PVColors, PVText } from '../../../app/pv_tokens';
 import { Dates } from '../../../core/utils/dates';
@@ -18,6 +18,7 @@ import { showToast } from '../../shared/toast';
 import { PVTextField } from '../../shared/text_field';
 import { useIsMounted } from '../../shared/use_mounted';
 import { useNumberField } from '../../shared/use_number_field';
+import { idempotencyKeysProvider } from '../providers/idempotency_keys';
 import { showWarnings } from './show_warnings';
 import {
   DEFAULT_PAYMENT_METHOD,
@@ -27,7 +28,6 @@ import {
   checkAmount,
   startingAmount,
 } from './payment_form';
-import { RequestKey } from './request_key';
 import { useSheetSubmit, type FieldErrors } from './use_sheet_submit';
 
 /** The service's answers that say the invoice takes no payment now. */
@@ -62,7 +62,8 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
   const [paymentDate, setPaymentDate] = useState(() => Dates.today());
   const [method, setMethod] = useState(DEFAULT_PAYMENT_METHOD);
   const { submitting: saving, fieldErrors: errors, setFieldErrors: setErrors, submit } = useSheetSubmit();
-  const [key] = useState(() => new RequestKey(store.get(randomProvider)));
+  // Kept past the sheet: opened again after a lost answer, it sends that payment again.
+  const [request] = useState(() => store.get(idempotencyKeysProvider).forAction(invoice.id, 'payment'));
   const onAmount = useNumberField(amount, setAmount);
 
   const choices = paymentMethodChoices(enums.state === 'hasData' ? enums.data : null);
@@ -81,8 +82,9 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
     }
     const write = paymentWrite({ paymentDate, amount: checked.value, method, reference, notes });
     const submitted = await submit({
-      key,
-      send: (k) => store.get(invoiceRepositoryProvider).addPayment(invoice.id, write, k),
+      request,
+      body: write,
+      send: (body, key) => store.get(invoiceRepositoryProvider).addPayment(invoice.id, body, key),
       fields: PAYMENT_FIELDS,
       closingCodes: CLOSING_CODES,
     });
@@ -92,9 +94,14 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
       return;
     }
     const result = submitted.answer;
-    showToast(`Payment of ${Fmt.money(result.payment.amount)} recorded`, { success: true });
-    // The warnings' toast, when there are any, takes the success toast's place.
-    showWarnings(isMounted, result.warnings);
+    if (submitted.asFirstSent) {
+      // An earlier try went through: that payment stands, and what was typed since was not sent.
+      showToast(`Payment of ${Fmt.money(result.payment.amount)} was already recorded; your later changes were not saved`);
+    } else {
+      showToast(`Payment of ${Fmt.money(result.payment.amount)} recorded`, { success: true });
+      // The warnings' toast, when there are any, takes the success toast's place.
+      showWarnings(isMounted, result.warnings);
+    }
     onDone(result);
   };
 

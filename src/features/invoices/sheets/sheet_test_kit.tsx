@@ -174,7 +174,13 @@ export interface SheetRig extends InvoicePageRig {
 }
 
 /** Renders a page with one "Open" button that opens the sheet `open` gives. */
-export async function sheetRig(open: (invoice: Invoice) => Promise<unknown>, invoice: Invoice, enums: MetaEnums | Error = MetaEnums.empty): Promise<SheetRig> {
+/** `overrides` replace the scripted repository, as with the demo back end's. */
+export async function sheetRig(
+  open: (invoice: Invoice) => Promise<unknown>,
+  invoice: Invoice,
+  enums: MetaEnums | Error = MetaEnums.empty,
+  overrides: readonly Override[] = [],
+): Promise<SheetRig> {
   let last: unknown = 'closed';
   function Page() {
     const [, setTick] = useState(0);
@@ -191,7 +197,7 @@ export async function sheetRig(open: (invoice: Invoice) => Promise<unknown>, inv
       />
     );
   }
-  const page = await renderInvoicePage(<Page />, { enums });
+  const page = await renderInvoicePage(<Page />, { enums, overrides });
   return { ...page, outcome: () => last };
 }
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
 
-import { invoiceRepositoryProvider, randomProvider } from '../../../app/providers';
+import { invoiceRepositoryProvider } from '../../../app/providers';
 import { useProviderStore } from '../../../app/provider_hooks';
 import { PVColors, PVText } from '../../../app/pv_tokens';
 import { Fmt } from '../../../core/utils/formatters';
@@ -12,8 +12,9 @@ import { useDatePicker } from '../../shared/date_picker_provider';
 import { showPVSheet } from '../../shared/sheets';
 import { ButtonSpinner } from '../../shared/spinners';
 import { PVTextField } from '../../shared/text_field';
+import { showToast } from '../../shared/toast';
 import { useIsMounted } from '../../shared/use_mounted';
-import { RequestKey } from './request_key';
+import { idempotencyKeysProvider } from '../providers/idempotency_keys';
 import { useSheetSubmit } from './use_sheet_submit';
 import { isWhtPaid, startingWhtFields, whtPaidWrite } from './wht_paid_form';
 
@@ -41,9 +42,10 @@ function WhtPaidSheetBody({ invoice, onDone }: WhtPaidSheetProps) {
   const [notes, setNotes] = useState(start.notes);
   const { submitting, submit } = useSheetSubmit();
   // Marking and unmarking are different requests: a key is only ever reused to retry its own.
-  const [keys] = useState(() => {
-    const random = store.get(randomProvider);
-    return { mark: new RequestKey(random), unmark: new RequestKey(random) };
+  // Both are kept past the sheet, so that one opened again after a lost answer sends it again.
+  const [requests] = useState(() => {
+    const keys = store.get(idempotencyKeysProvider);
+    return { mark: keys.forAction(invoice.id, 'wht_mark'), unmark: keys.forAction(invoice.id, 'wht_unmark') };
   });
   const paid = isWhtPaid(invoice);
 
@@ -55,10 +57,14 @@ function WhtPaidSheetBody({ invoice, onDone }: WhtPaidSheetProps) {
   const send = async (mark: boolean): Promise<void> => {
     const write = whtPaidWrite(mark, { paidDate, reference, notes });
     const submitted = await submit({
-      key: mark ? keys.mark : keys.unmark,
-      send: (k) => store.get(invoiceRepositoryProvider).markWhtPaid(invoice.id, write, k),
+      request: mark ? requests.mark : requests.unmark,
+      body: write,
+      send: (body, key) => store.get(invoiceRepositoryProvider).markWhtPaid(invoice.id, body, key),
     });
-    if (submitted !== null && submitted !== 'close') onDone(submitted.answer);
+    if (submitted === null || submitted === 'close') return;
+    // An earlier try went through: its mark stands, and what was typed since was not sent.
+    if (submitted.asFirstSent) showToast('WHT was already marked paid; your later changes were not saved');
+    onDone(submitted.answer);
   };
 
   return (
