@@ -12,6 +12,7 @@ import { PVColors } from './pv_tokens';
 import { useProviderStore, useWatch } from './provider_hooks';
 import { appLockProvider, meProvider, sessionProvider } from './providers';
 import { fetchInvoiceTabAhead } from './invoice_tab_ahead';
+import { fetchPagesAhead } from './pages_ahead';
 import { screenOf } from './route_screens';
 import { BRANCH_TABS, push, type Branch } from './navigation';
 import { branchRoot, ROUTE_TABLE } from './router';
@@ -80,6 +81,7 @@ export function AppShell() {
   }, [store]);
 
   useEffect(() => fetchInvoiceTabAhead(store), [store]);
+  useEffect(() => fetchPagesAhead(), []);
 
   return (
     <Tabs.Navigator
