@@ -62,7 +62,7 @@ describe('ReportSearchField', () => {
     // The page's filters: the text asked for moves at once, and back to the shown one on failure.
     let failLast: () => void = () => undefined;
     function SearchedPage({ onChanged }: { readonly onChanged: (text: string) => void }) {
-      const [shown, setShown] = useState('');
+      const [shown] = useState('');
       const [asked, setAsked] = useState('');
       failLast = () => setAsked(shown);
       return (
