@@ -34,6 +34,8 @@ class FakePage implements DetailActionsUi {
   reason = 'Wrong buyer';
   /** How the progress sheet closes: after the task, or at once (the back action or the lock). */
   progressClose: ProgressClose = 'with its answer';
+  /** The sheets and pages opened stay open (or on their way) until this settles. */
+  shut: Promise<unknown> = Promise.resolve();
 
   confirm = async (question: DetailQuestion): Promise<boolean> => {
     this.seen.push(`ask ${question.title}`);
@@ -55,17 +57,18 @@ class FakePage implements DetailActionsUi {
   showStockWarnings = async (messages: readonly string[]): Promise<void> => {
     this.seen.push(`warnings ${messages.join(', ')}`);
   };
-  showShareSheet = ({ link }: { readonly file: () => void; readonly link: () => void }): void => {
+  showShareSheet = ({ link }: { readonly file: () => void; readonly link: () => void }): Promise<unknown> => {
     this.seen.push('share sheet');
     link();
+    return this.shut;
   };
   addPayment = async (invoice: Invoice): Promise<unknown> => {
     this.seen.push(`payment ${invoice.invoiceNumber}`);
-    return undefined;
+    return this.shut;
   };
   markWhtPaid = async (invoice: Invoice): Promise<unknown> => {
     this.seen.push(`wht ${invoice.invoiceNumber}`);
-    return undefined;
+    return this.shut;
   };
   showApiError = (error: ApiError): void => {
     this.seen.push(`error ${error.errorMessage}`);
@@ -73,8 +76,9 @@ class FakePage implements DetailActionsUi {
   showToast = (text: string): void => {
     this.seen.push(`toast ${text}`);
   };
-  open = (path: string): void => {
+  open = (path: string): Promise<unknown> => {
     this.seen.push(`open ${path}`);
+    return this.shut;
   };
   leave = (): void => {
     this.seen.push('leave');
@@ -115,6 +119,36 @@ describe('InvoiceDetailActions', () => {
     await settle();
     expect(page.seen).toEqual(seen);
     expect(invoices.calls).toEqual([]);
+  });
+
+  it.each<[string, (a: Awaited<ReturnType<typeof setUp>>) => void, string]>([
+    ['Add payment', (a) => a.tap('add_payment'), 'payment INV-9'],
+    ['Add payment of the payments card', (a) => a.actions.addPayment(INVOICE), 'payment INV-9'],
+    ['Mark WHT paid', (a) => a.tap('mark_wht_paid'), 'wht INV-9'],
+    ['Share', (a) => a.actions.share(INVOICE), 'share sheet'],
+    ['Edit', (a) => a.tap('edit'), 'open /invoices/1001/edit'],
+    ['PDF', (a) => a.tap('pdf'), 'open /invoices/1001/pdf'],
+  ])('a second tap on %s while its sheet or page is opening or open does nothing; after it closes, one opens again', async (_, tap, seen) => {
+    const rig = await setUp();
+    const shut = deferred();
+    rig.page.shut = shut.promise;
+    rig.page.answer = false;
+    tap(rig);
+    tap(rig);
+    await settle();
+    tap(rig);
+    rig.tap('add_payment');
+    rig.actions.share(INVOICE);
+    await settle();
+    expect(rig.page.seen.filter((s) => !s.startsWith('error'))).toEqual([seen]);
+
+    shut.resolve();
+    await settle();
+    rig.page.shut = new Promise(() => undefined);
+    tap(rig);
+    tap(rig);
+    await settle();
+    expect(rig.page.seen.filter((s) => !s.startsWith('error'))).toEqual([seen, seen]);
   });
 
   it.each<[string, (a: Awaited<ReturnType<typeof setUp>>) => void, string, unknown]>([
