@@ -11,21 +11,23 @@ export class OpenGuard {
    * showing) holds the guard until it settles; its failure still reaches the caller's chain.
    */
   readonly open = (open: () => unknown): void => {
-    if (this.opening) return;
+    void this.openFor(async () => open(), undefined);
+  };
+
+  /** `open` for a caller that waits on the sheet's answer: `refused` when an opening runs. */
+  readonly openFor = <T, R>(open: () => Promise<T>, refused: R): Promise<T | R> => {
+    if (this.opening) return Promise.resolve(refused);
     this.opening = true;
     const release = (): void => {
       this.opening = false;
     };
-    let held: unknown;
+    let held: Promise<T>;
     try {
       held = open();
     } catch (e) {
       release();
       throw e;
     }
-    void Promise.resolve(held).then(release, (e: unknown) => {
-      release();
-      throw e;
-    });
+    return held.finally(release);
   };
 }

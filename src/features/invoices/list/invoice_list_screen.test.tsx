@@ -18,6 +18,7 @@ jest.mock('../../../app/navigation', () => ({
   push: jest.fn(),
   back: jest.fn(),
   go: jest.fn(),
+  nextPageShown: () => Promise.resolve(),
 }));
 
 beforeEach(() => jest.useFakeTimers());
