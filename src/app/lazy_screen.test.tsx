@@ -83,4 +83,19 @@ describe('lazyScreen', () => {
     await settle();
     expect(screen.getByText('Invoice 4')).toBeOnTheScreen();
   });
+
+  it('draws the page frame and a display text when the code cannot be fetched, never the address it came from', async () => {
+    const { load, pending } = deferredModule();
+    const page = lazyScreen(load, 'InvoicePage', () => ({ id: 5 }));
+    render(page(NO_ARGS));
+    await settle();
+    pending[0].reject(new Error('Loading module http://127.0.0.1:8081/_expo/static/js/web/invoice_form_screen-1a2b.js failed'));
+    await settle();
+
+    expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
+    expect(screen.getByText("Couldn't load this page")).toBeOnTheScreen();
+    expect(screen.getByText(/check your connection/i)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeOnTheScreen();
+    expect(screen.queryByText(/Loading module|http:|\.js/)).toBeNull();
+  });
 });

@@ -1,6 +1,6 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
-import { ErrorState } from '../features/shared/states';
+import { PageLoadFailed } from './page_load_failed';
 import type { RouteArgs } from './router';
 
 type PropsOf<C> = C extends ComponentType<infer P> ? P : never;
@@ -12,7 +12,7 @@ export interface LazyScreen {
   readonly preload: () => Promise<void>;
 }
 
-type Loaded = { readonly state: 'idle' } | { readonly state: 'loading'; readonly done: Promise<void> } | { readonly state: 'ready'; readonly screen: ComponentType<object> } | { readonly state: 'failed'; readonly error: unknown };
+type Loaded = { readonly state: 'idle' } | { readonly state: 'loading'; readonly done: Promise<void> } | { readonly state: 'ready'; readonly screen: ComponentType<object> } | { readonly state: 'failed' };
 
 /** The loading of one screen's code, shared by every showing of its page. */
 class Slot {
@@ -28,8 +28,8 @@ class Slot {
       (screen) => {
         this.current = { state: 'ready', screen };
       },
-      (error: unknown) => {
-        this.current = { state: 'failed', error };
+      () => {
+        this.current = { state: 'failed' };
       },
     );
     this.current = { state: 'loading', done };
@@ -63,7 +63,7 @@ function LazyPage({ slot, props }: { readonly slot: Slot; readonly props: object
       slot.reset();
       setAttempt((n) => n + 1);
     };
-    return <ErrorState error={now.error} onRetry={retry} what="this page" />;
+    return <PageLoadFailed onRetry={retry} />;
   }
   // The page's background shows for the moment the code takes to arrive.
   return null;

@@ -76,6 +76,23 @@ function navigateInShell(page: PageTarget & { readonly branch: Branch }): void {
   );
 }
 
+// A push that the navigator does not take lets its opener go after this long.
+const SHOWN_LIMIT_MS = 1000;
+
+/** Settles when the navigator next shows another state (the page a push opens), or at once without a navigator. */
+export function nextPageShown(): Promise<void> {
+  if (!navigationRef.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      off();
+      resolve();
+    };
+    const off = navigationRef.addListener('state', done);
+    const timer = setTimeout(done, SHOWN_LIMIT_MS);
+  });
+}
+
 /** Opens a page on top of the current one; the back action returns. */
 export function push(path: string): void {
   if (!navigationRef.isReady()) return;

@@ -12,11 +12,14 @@ import { PVColors } from './pv_tokens';
 import { useProviderStore, useWatch } from './provider_hooks';
 import { appLockProvider, meProvider, sessionProvider } from './providers';
 import { fetchInvoiceTabAhead } from './invoice_tab_ahead';
+import { fetchPagesAhead } from './pages_ahead';
 import { screenOf } from './route_screens';
-import { BRANCH_TABS, push, type Branch } from './navigation';
+import { BRANCH_TABS, type Branch } from './navigation';
 import { branchRoot, ROUTE_TABLE } from './router';
 import { Routes } from './routes';
 import { useToastSpace } from './toast_space';
+import { openPage } from '../features/shared/open_page';
+import { useOpener } from '../features/shared/open_scope';
 
 const Tabs = createBottomTabNavigator();
 
@@ -80,6 +83,7 @@ export function AppShell() {
   }, [store]);
 
   useEffect(() => fetchInvoiceTabAhead(store), [store]);
+  useEffect(() => fetchPagesAhead(), []);
 
   return (
     <Tabs.Navigator
@@ -94,6 +98,7 @@ export function AppShell() {
 }
 
 function ShellBottomNav({ state, navigation, canAdd }: BottomTabBarProps & { readonly canAdd: boolean }) {
+  const open = useOpener();
   const onTap = (index: number): void => {
     const route = state.routes[index];
     if (index !== state.index) {
@@ -104,5 +109,5 @@ function ShellBottomNav({ state, navigation, canAdd }: BottomTabBarProps & { rea
     const branch = route.state;
     if (branch?.key !== undefined && (branch.index ?? 0) > 0) navigation.dispatch({ ...StackActions.popToTop(), target: branch.key });
   };
-  return <PVBottomNav currentIndex={state.index} onTap={onTap} onAdd={() => push(Routes.invoiceNew())} canAdd={canAdd} />;
+  return <PVBottomNav currentIndex={state.index} onTap={onTap} onAdd={() => open(() => openPage(Routes.invoiceNew()))} canAdd={canAdd} />;
 }

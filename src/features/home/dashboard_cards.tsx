@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { PVColors, PVText } from '../../app/pv_tokens';
-import { push } from '../../app/navigation';
 import { Routes } from '../../app/routes';
 import { Fmt } from '../../core/utils/formatters';
 import type { Dashboard, TopCustomer, TopProduct, Trend } from '../../data/models/dashboard';
@@ -18,6 +17,8 @@ import { GranularityToggle } from './granularity_toggle';
 import { MiniRow } from './mini_row';
 import { oldestOverdue } from './oldest_overdue';
 import { Glyph } from '../shared/glyph';
+import { openPage } from '../shared/open_page';
+import { useOpener } from '../shared/open_scope';
 
 /** How many rows the dashboard's lists show. */
 export const TOP_ROWS = 5;
@@ -72,8 +73,9 @@ function ListCard({ title, onSeeAll, children }: { readonly title: string; reado
 }
 
 export function TopCustomersCard({ customers }: { readonly customers: readonly TopCustomer[] }) {
+  const open = useOpener();
   return (
-    <ListCard title="Top customers" onSeeAll={() => push(Routes.salesByCustomer())}>
+    <ListCard title="Top customers" onSeeAll={() => open(() => openPage(Routes.salesByCustomer()))}>
       {customers.slice(0, TOP_ROWS).map((c, i) => {
         const id = c.customerId;
         return (
@@ -83,7 +85,7 @@ export function TopCustomersCard({ customers }: { readonly customers: readonly T
             title={c.name}
             subtitle={plural(c.count, 'invoice')}
             amount={c.total}
-            onTap={id === null ? undefined : () => push(Routes.customerLedger(id))}
+            onTap={id === null ? undefined : () => open(() => openPage(Routes.customerLedger(id)))}
           />
         );
       })}
@@ -92,8 +94,9 @@ export function TopCustomersCard({ customers }: { readonly customers: readonly T
 }
 
 export function TopProductsCard({ products }: { readonly products: readonly TopProduct[] }) {
+  const open = useOpener();
   return (
-    <ListCard title="Top products" onSeeAll={() => push(Routes.salesByProduct())}>
+    <ListCard title="Top products" onSeeAll={() => open(() => openPage(Routes.salesByProduct()))}>
       {products.slice(0, TOP_ROWS).map((p, i) => (
         <MiniRow
           key={i}
@@ -108,13 +111,14 @@ export function TopProductsCard({ products }: { readonly products: readonly TopP
 }
 
 export function RecentInvoicesCard({ data, onSeeAll }: { readonly data: Dashboard; readonly onSeeAll: () => void }) {
+  const open = useOpener();
   const recent = data.recentInvoices.slice(0, TOP_ROWS);
   return (
     <ListCard title="Recent invoices" onSeeAll={onSeeAll}>
       {recent.length === 0 ? (
         <Text style={[PVText.muted, { padding: 14 }]}>No invoices yet</Text>
       ) : (
-        recent.map((invoice) => <InvoiceRow key={invoice.id} invoice={invoice} minimal onPress={() => push(Routes.invoice(invoice.id))} />)
+        recent.map((invoice) => <InvoiceRow key={invoice.id} invoice={invoice} minimal onPress={() => open(() => openPage(Routes.invoice(invoice.id)))} />)
       )}
     </ListCard>
   );

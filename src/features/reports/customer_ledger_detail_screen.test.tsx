@@ -170,4 +170,25 @@ describe('CustomerLedgerDetailScreen', () => {
     expect(screen.getByText('Payment of Rs\u00a01,500.00 recorded')).toBeOnTheScreen();
     expect(r.queries(DETAIL)).toHaveLength(2);
   });
+
+  it('opens one sheet for taps on Record payment while one is opening or open', async () => {
+    const r = await openLedger();
+    const invoice = r.back.hold('invoices/1000/', reply(200, { ...invoiceJson(0), actions: { can_add_payment: true } }));
+    const recordPayment = () => fireEvent.press(screen.getByRole('button', { name: 'Record payment' }));
+    await act(async () => {
+      recordPayment();
+      recordPayment();
+    });
+    expect(screen.getAllByText('Choose an open invoice')).toHaveLength(1);
+
+    // Picked: the fresh invoice is on its way, and the button is in reach again.
+    await sheetPress(/^INV-2025-00000 · /);
+    expect(screen.queryByTestId('pv-sheet')).toBeNull();
+    await act(async () => recordPayment());
+    expect(screen.queryByText('Choose an open invoice')).toBeNull();
+    await act(async () => invoice.release());
+    await flush();
+    expect(screen.getAllByTestId('pv-sheet')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Save payment' })).toBeOnTheScreen();
+  });
 });

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { meProvider } from '../../app/providers';
 import { useFamilyMember, useProviderStore, useWatch } from '../../app/provider_hooks';
 import { PVColors, PVText } from '../../app/pv_tokens';
-import { back, push } from '../../app/navigation';
+import { back } from '../../app/navigation';
 import { Routes } from '../../app/routes';
 import { refresh, type AsyncProvider } from '../../core/provider_kit';
 import { Fmt } from '../../core/utils/formatters';
@@ -13,6 +13,8 @@ import type { CustomerLedgerDetail } from '../../data/models/reports_ledger';
 import { ChipRail, PVChip } from '../shared/chips';
 import { Icon } from '../shared/icon';
 import { openExternal } from '../shared/outside_links';
+import { openPage } from '../shared/open_page';
+import { useOpener } from '../shared/open_scope';
 import { AppBarAction, PageAppBar } from '../shared/page_app_bar';
 import { InitialsAvatar } from '../shared/initials_avatar';
 import { MoneyText } from '../shared/money_text';
@@ -43,6 +45,7 @@ export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId
   const loaded = useWatch(provider.loadableAtom);
   const kept = useWatch(provider.keptAtom);
   const me = useWatch(meProvider);
+  const open = useOpener();
   const pull = usePullRefresh(() => reloadProvider(store, provider));
   // The filters live here, not in the body that the placeholder replaces on every reload.
   const [filters, setFilters] = useState<EntryFilters>(NO_ENTRY_FILTERS);
@@ -60,7 +63,7 @@ export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId
         onBack={back}
         actions={
           <View style={{ marginRight: 4 }}>
-            <AppBarAction icon={Glyph.fileText} label="Statement" onPress={() => push(Routes.customerStatement(customerId))} />
+            <AppBarAction icon={Glyph.fileText} label="Statement" onPress={() => open(() => openPage(Routes.customerStatement(customerId)))} />
           </View>
         }
       />
@@ -81,7 +84,7 @@ export function CustomerLedgerDetailScreen({ customerId }: { readonly customerId
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Record payment"
-          onPress={() => void recordLedgerPayment(store, isMounted, atHand)}
+          onPress={() => open(() => recordLedgerPayment(store, isMounted, atHand))}
           style={({ pressed }) => ({
             position: 'absolute',
             right: 16,
@@ -115,6 +118,7 @@ function LedgerBody({ ledger, filters, onChange }: LedgerBodyProps) {
   const { query, type, preset } = filters;
   const { customer, totals } = ledger;
   const entries = filterEntries(ledger.rows, filters);
+  const open = useOpener();
   const who = [customer.identifier, customer.phone].filter((part) => part !== '').join(' · ');
 
   return (
@@ -157,7 +161,7 @@ function LedgerBody({ ledger, filters, onChange }: LedgerBodyProps) {
           textColumns={3}
           onRowTap={(i) => {
             const invoiceId = entries[i].invoiceId;
-            if (invoiceId !== null) push(Routes.invoice(invoiceId));
+            if (invoiceId !== null) open(() => openPage(Routes.invoice(invoiceId)));
           }}
         />
       </View>
@@ -167,13 +171,13 @@ function LedgerBody({ ledger, filters, onChange }: LedgerBodyProps) {
           {ledger.openInvoices.length === 0 ? (
             <Text style={[PVText.muted, { padding: 12 }]}>Nothing outstanding</Text>
           ) : (
-            ledger.openInvoices.map((open) => (
+            ledger.openInvoices.map((invoice) => (
               <ListRow
-                key={open.id}
-                title={open.invoiceNumber}
-                subtitle={openInvoiceLine(open)}
-                amount={<MoneyText amount={open.balanceDue} align="right" color={PVColors.redText} negativeRed />}
-                onPress={() => push(Routes.invoice(open.id))}
+                key={invoice.id}
+                title={invoice.invoiceNumber}
+                subtitle={openInvoiceLine(invoice)}
+                amount={<MoneyText amount={invoice.balanceDue} align="right" color={PVColors.redText} negativeRed />}
+                onPress={() => open(() => openPage(Routes.invoice(invoice.id)))}
               />
             ))
           )}

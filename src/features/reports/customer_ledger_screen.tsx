@@ -3,7 +3,6 @@ import { Text, View } from 'react-native';
 import { reportRepositoryProvider } from '../../app/providers';
 import { useProviderStore } from '../../app/provider_hooks';
 import { PVColors, PVText } from '../../app/pv_tokens';
-import { push } from '../../app/navigation';
 import { Routes } from '../../app/routes';
 import { Fmt } from '../../core/utils/formatters';
 import { Decimal } from '../../core/api/money_converter';
@@ -24,6 +23,8 @@ import { ReportScaffold } from './report_scaffold';
 import { ReportSearchField } from './report_search_field';
 import { useReportFilters } from './use_report_filters';
 import { Glyph } from '../shared/glyph';
+import { openPage } from '../shared/open_page';
+import { useOpener } from '../shared/open_scope';
 
 interface LedgerFilters {
   readonly q: string;
@@ -66,6 +67,7 @@ export function CustomerLedgerScreen() {
 }
 
 function LedgerCustomers({ report }: { readonly report: CustomerLedgerReport }) {
+  const open = useOpener();
   const { grandTotals: totals } = report;
   const owing = totals.due !== null && totals.due.gt(Decimal.ZERO);
   return (
@@ -120,7 +122,7 @@ function LedgerCustomers({ report }: { readonly report: CustomerLedgerReport }) 
                 }
                 amount={<MoneyText amount={row.balance} align="right" color={look.color} />}
                 meta="balance"
-                onPress={() => push(Routes.customerLedger(row.customerId))}
+                onPress={() => open(() => openPage(Routes.customerLedger(row.customerId)))}
               />
             );
           })

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { reportRepositoryProvider } from '../../app/providers';
 import { useProviderStore } from '../../app/provider_hooks';
 import { PVColors, PVText } from '../../app/pv_tokens';
-import { back, push } from '../../app/navigation';
+import { back } from '../../app/navigation';
 import { Routes } from '../../app/routes';
 import { Decimal } from '../../core/api/money_converter';
 import { Fmt } from '../../core/utils/formatters';
@@ -27,12 +27,15 @@ import { ReportSearchField } from './report_search_field';
 import { matchingInvoices } from './statement_search';
 import { useReportFilters } from './use_report_filters';
 import { Glyph } from '../shared/glyph';
+import { openPage } from '../shared/open_page';
+import { useOpener } from '../shared/open_scope';
 
 const THIS_YEAR = new PeriodQuery({ period: 'this_year' });
 const TITLE = 'Customer Statement';
 
 /** Every invoice of one customer in a period, with the customer's balance; searched on the device. */
 export function CustomerStatementScreen({ customerId: initialId }: { readonly customerId: number | null }) {
+  const open = useOpener();
   const [customerId, setCustomerId] = useState(initialId);
   const [chosen, setChosen] = useState<Customer | null>(null);
   const [query, setQuery] = useState('');
@@ -55,13 +58,13 @@ export function CustomerStatementScreen({ customerId: initialId }: { readonly cu
           title="Choose a customer"
           message="The statement lists every invoice for one customer in the period."
           actionLabel="Choose customer"
-          onAction={() => void pick()}
+          onAction={() => open(pick)}
         />
       </SafeAreaView>
     );
   }
 
-  return <Statement key={customerId} customerId={customerId} chosen={chosen} query={query} onQuery={setQuery} onPick={() => void pick()} />;
+  return <Statement key={customerId} customerId={customerId} chosen={chosen} query={query} onQuery={setQuery} onPick={() => open(pick)} />;
 }
 
 interface StatementProps {
@@ -111,6 +114,7 @@ function Statement({ customerId: id, chosen, query, onQuery, onPick }: Statement
 }
 
 function StatementBody({ report, query }: { readonly report: CustomerStatementReport; readonly query: string }) {
+  const open = useOpener();
   const { customer, totals, invoices } = report;
   const shown = matchingInvoices(invoices, query);
   const searching = query.trim() !== '';
@@ -150,7 +154,7 @@ function StatementBody({ report, query }: { readonly report: CustomerStatementRe
         ) : shown.length === 0 ? (
           <EmptyState icon={Glyph.search} title={`No match for "${query.trim()}"`} />
         ) : (
-          shown.map((invoice) => <InvoiceRow key={invoice.id} invoice={invoice} compact onPress={(i) => push(Routes.invoice(i.id))} />)
+          shown.map((invoice) => <InvoiceRow key={invoice.id} invoice={invoice} compact onPress={(i) => open(() => openPage(Routes.invoice(i.id)))} />)
         )}
       </PVCard>
     </View>

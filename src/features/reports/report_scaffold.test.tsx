@@ -16,7 +16,7 @@ import { renderPage, reportRig } from './report_test_kit';
 import { EXPORT_FILE_FAILED } from './run_export';
 import { NO_FILTERS, useReportFilters } from './use_report_filters';
 
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn(), nextPageShown: () => Promise.resolve() }));
 
 beforeEach(() => jest.useFakeTimers({ now: new Date(2025, 5, 18, 10, 0) }));
 afterEach(() => jest.useRealTimers());

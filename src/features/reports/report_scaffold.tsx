@@ -19,6 +19,7 @@ import { openExportSheet, runExport } from './run_export';
 import { periodPart } from './report_export';
 import type { ReportAsk, ReportFilters } from './use_report_filters';
 import { Glyph } from '../shared/glyph';
+import { useOpener } from '../shared/open_scope';
 
 export interface ReportScaffoldProps<T, F, P extends PeriodQuery | null> {
   /** The app bar's title, the shared file's subject and, lower-cased, what the error state failed to load. */
@@ -57,6 +58,7 @@ const DIMMED = 0.7;
  *     builder={(data, filters) => …} />
  */
 export function ReportScaffold<T, F, P extends PeriodQuery | null>(props: ReportScaffoldProps<T, F, P>) {
+  const open = useOpener();
   const { title, exportKey, report, builder, fileName = NO_NAME, header, formats = DEFAULT_FORMATS } = props;
   const store = useProviderStore();
   const isMounted = useIsMounted();
@@ -96,7 +98,7 @@ export function ReportScaffold<T, F, P extends PeriodQuery | null>(props: Report
                 icon={Glyph.fileExport}
                 label="Export"
                 busy={exporting.busy}
-                onPress={() => void openExportSheet(formats, exportAs)}
+                onPress={() => open(() => openExportSheet(formats, exportAs))}
               />
             </View>
           ) : undefined

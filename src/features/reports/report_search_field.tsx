@@ -11,7 +11,8 @@ export interface ReportSearchFieldProps {
   readonly debounce?: number;
   /**
    * The search that the report on screen answers, for a report searched on the service: when it
-   * moves to a text this field did not report (a failed search put back), the field shows it.
+   * moves to a text this field did not report (a failed search put back), the field shows it,
+   * unless the user typed since the search was sent: that text stays and is searched for.
    */
   readonly text?: string;
 }
@@ -21,20 +22,26 @@ export function ReportSearchField({ hint, onChanged, debounce = SEARCH_DEBOUNCE_
   const [text, setText] = useState(answered ?? '');
   const pending = useDebounced(debounce);
   const [reported, setReported] = useState(answered ?? '');
+  // Keystrokes since the last report: their pending report is the search that counts.
+  const [typedSince, setTypedSince] = useState(false);
   const hasText = text.trim() !== '';
 
   if (answered !== undefined && answered !== reported) {
     setReported(answered);
-    setText(answered);
-    pending.cancel();
+    if (!typedSince) {
+      setText(answered);
+      pending.cancel();
+    }
   }
 
   const report = (next: string) => {
+    setTypedSince(false);
     setReported(next);
     onChanged(next);
   };
   const change = (next: string) => {
     setText(next);
+    setTypedSince(true);
     pending.schedule(() => report(next.trim()));
   };
   const submit = () => {

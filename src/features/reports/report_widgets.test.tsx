@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { ReportSearchField } from './report_search_field';
@@ -55,6 +56,43 @@ describe('ReportSearchField', () => {
     unmount();
     act(() => jest.advanceTimersByTime(1000));
     expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  describe('under a search of the service that fails', () => {
+    // The page's filters: the text asked for moves at once, and back to the shown one on failure.
+    let failLast: () => void = () => undefined;
+    function SearchedPage({ onChanged }: { readonly onChanged: (text: string) => void }) {
+      const [shown] = useState('');
+      const [asked, setAsked] = useState('');
+      failLast = () => setAsked(shown);
+      return (
+        <ReportSearchField
+          hint="Search rows"
+          text={asked}
+          onChanged={(text) => {
+            setAsked(text);
+            onChanged(text);
+          }}
+        />
+      );
+    }
+
+    it.each([
+      ['keeps what was typed since it was sent, and searches for that', 'abc', ['ab', 'abc'], 'abc'],
+      ['goes back to the shown search when nothing was typed since', null, ['ab'], ''],
+    ] as const)('%s', (_name, typedSince, reports, shows) => {
+      const onChanged = jest.fn<void, [string]>();
+      render(<SearchedPage onChanged={onChanged} />);
+      const input = () => screen.getByLabelText('Search rows');
+      fireEvent.changeText(input(), 'ab');
+      act(() => jest.advanceTimersByTime(300));
+      if (typedSince !== null) fireEvent.changeText(input(), typedSince);
+      act(() => failLast());
+      expect(input().props.value).toBe(shows);
+      act(() => jest.advanceTimersByTime(1000));
+      expect(onChanged.mock.calls).toEqual(reports.map((r) => [r]));
+      expect(input().props.value).toBe(shows);
+    });
   });
 });
 

@@ -4,13 +4,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useWatch } from '../../app/provider_hooks';
 import { meProvider } from '../../app/providers';
 import { PVColors, PVText } from '../../app/pv_tokens';
-import { push } from '../../app/navigation';
 import { HomeAppBar } from '../shared/nav';
 import { IconTile } from '../shared/icon_tile';
 import { PVCard } from '../shared/pv_card';
 import { EmptyState, OfflineBanner } from '../shared/states';
 import { reportTiles, type ReportTile } from './report_tiles';
 import { Glyph } from '../shared/glyph';
+import { openPage } from '../shared/open_page';
+import { useOpener } from '../shared/open_scope';
 
 const GAP = 10;
 const EDGE = 12;
@@ -52,8 +53,9 @@ function pairs<T>(items: readonly T[]): T[][] {
 }
 
 function Tile({ tile, minHeight }: { readonly tile: ReportTile; readonly minHeight: number }) {
+  const open = useOpener();
   return (
-    <PVCard padding={12} onPress={() => push(tile.path)} accessibilityLabel={tile.title} style={{ flex: 1, minHeight }}>
+    <PVCard padding={12} onPress={() => open(() => openPage(tile.path))} accessibilityLabel={tile.title} style={{ flex: 1, minHeight }}>
       <View style={{ flexGrow: 1, justifyContent: 'space-between', gap: 8 }}>
         <IconTile icon={tile.icon} size={32} iconSize={18} variant="primary" />
         <View>

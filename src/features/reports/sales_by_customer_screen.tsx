@@ -3,7 +3,6 @@ import { Text, View } from 'react-native';
 import { reportRepositoryProvider } from '../../app/providers';
 import { useProviderStore } from '../../app/provider_hooks';
 import { PVText } from '../../app/pv_tokens';
-import { push } from '../../app/navigation';
 import { Routes } from '../../app/routes';
 import { Fmt } from '../../core/utils/formatters';
 import { PeriodQuery } from '../../data/models/common';
@@ -24,6 +23,8 @@ import { searchQuery } from './search_filters';
 import { useReportFilters } from './use_report_filters';
 import { customerFigures, customerSubtitle, emptyTitle, rowsTitle } from './sales_texts';
 import { Glyph } from '../shared/glyph';
+import { openPage } from '../shared/open_page';
+import { useOpener } from '../shared/open_scope';
 
 const THIS_MONTH = new PeriodQuery({ period: 'this_month' });
 
@@ -48,6 +49,7 @@ export function SalesByCustomerScreen() {
 }
 
 function CustomerSales({ report, q }: { readonly report: SalesByCustomerReport; readonly q: string }) {
+  const open = useOpener();
   const { totals } = report;
   return (
     <View>
@@ -76,7 +78,7 @@ function CustomerSales({ report, q }: { readonly report: SalesByCustomerReport; 
                 subtitle={customerSubtitle(row)}
                 extra={<Text style={PVText.tabular11}>{customerFigures(row)}</Text>}
                 amount={<MoneyText amount={row.grand} align="right" negativeRed />}
-                onPress={customerId !== null ? () => push(Routes.customerLedger(customerId)) : undefined}
+                onPress={customerId !== null ? () => open(() => openPage(Routes.customerLedger(customerId))) : undefined}
               />
             );
           })

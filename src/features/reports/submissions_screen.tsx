@@ -3,7 +3,6 @@ import { Text, View } from 'react-native';
 import { reportRepositoryProvider } from '../../app/providers';
 import { useProviderStore } from '../../app/provider_hooks';
 import { PVText } from '../../app/pv_tokens';
-import { push } from '../../app/navigation';
 import { Routes } from '../../app/routes';
 import type { SubmissionsReport } from '../../data/models/reports_wht';
 import { FbrModeBadge } from '../shared/badges';
@@ -22,6 +21,8 @@ import { chooseSort, SORT_KEYS, sortLabel, SUBMISSION_PRESETS, submissionsCount,
 import { toggleValue } from './chip_toggle';
 import { useReportFilters } from './use_report_filters';
 import { Glyph } from '../shared/glyph';
+import { openPage } from '../shared/open_page';
+import { useOpener } from '../shared/open_scope';
 
 interface SubmissionFilters extends SubmissionSort {
   readonly q: string;
@@ -32,6 +33,7 @@ const START: SubmissionFilters = { q: '', preset: null, sort: 'submitted', dir: 
 
 /** The log of invoices filed with one tax authority, searched and sorted on the service. */
 export function SubmissionsScreen({ authority }: { readonly authority: 'fbr' | 'pra' }) {
+  const open = useOpener();
   const store = useProviderStore();
   const mode = authority.toUpperCase();
   const report = useReportFilters({
@@ -43,13 +45,15 @@ export function SubmissionsScreen({ authority }: { readonly authority: 'fbr' | '
 
   const showSort = () => {
     const now = filters;
-    void showActionsSheet(
-      SORT_KEYS.map(({ key, label }) => ({
-        label: key === now.sort ? `${label} · ${now.dir === 'desc' ? 'newest first' : 'oldest first'}` : label,
-        icon: key === now.sort ? (now.dir === 'desc' ? Glyph.arrowDown : Glyph.arrowUp) : Glyph.arrowsSort,
-        onTap: () => set(chooseSort(now, key)),
-      })),
-      { title: 'Sort by' },
+    open(() =>
+      showActionsSheet(
+        SORT_KEYS.map(({ key, label }) => ({
+          label: key === now.sort ? `${label} · ${now.dir === 'desc' ? 'newest first' : 'oldest first'}` : label,
+          icon: key === now.sort ? (now.dir === 'desc' ? Glyph.arrowDown : Glyph.arrowUp) : Glyph.arrowsSort,
+          onTap: () => set(chooseSort(now, key)),
+        })),
+        { title: 'Sort by' },
+      ),
     );
   };
 
@@ -88,6 +92,7 @@ interface SubmissionsProps {
 }
 
 function Submissions({ report, filtered }: SubmissionsProps) {
+  const open = useOpener();
   const { page, authorityMode } = report;
   return (
     <View>
@@ -116,7 +121,7 @@ function Submissions({ report, filtered }: SubmissionsProps) {
                 </Text>
               }
               amount={<MoneyText amount={invoice.grandTotal} negativeRed align="right" />}
-              onPress={() => push(Routes.invoice(invoice.id))}
+              onPress={() => open(() => openPage(Routes.invoice(invoice.id)))}
             />
           ))
         )}

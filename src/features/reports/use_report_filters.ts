@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useWatch } from '../../app/provider_hooks';
 import type { Query } from '../../core/api/api_client';
 import type { PeriodQuery } from '../../data/models/common';
+import { invoiceVersionProvider } from '../invoices';
 import { showApiError } from '../shared/api_error_toast';
 import { useIsMounted } from '../shared/use_mounted';
 
@@ -62,6 +64,8 @@ export const noQuery = (): Query => ({});
  * older one that answers late is ignored. A failed reload keeps the report on screen, shows the
  * error in a toast and puts the period and the filters back to those of that report, so that
  * old figures never stand under new chips or a new search, and the export sends what is shown.
+ * Every report here shows invoice figures: a change to an invoice, also while the page is under
+ * another, loads it again for what is on screen.
  */
 export function useReportFilters<T, F, P extends PeriodQuery | null = null>(options: ReportOptions<T, F, P>): ReportFilters<T, F, P> {
   const isMounted = useIsMounted();
@@ -107,6 +111,14 @@ export function useReportFilters<T, F, P extends PeriodQuery | null = null>(opti
     started.current = true;
     void start(current.current.ask);
   }, [start]);
+
+  const version = useWatch(invoiceVersionProvider);
+  const seenVersion = useRef(version);
+  useEffect(() => {
+    if (seenVersion.current === version) return;
+    seenVersion.current = version;
+    void start(current.current.ask);
+  }, [version, start]);
 
   return {
     state,

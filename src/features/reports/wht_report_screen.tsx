@@ -3,7 +3,6 @@ import { Text, View } from 'react-native';
 import { reportRepositoryProvider } from '../../app/providers';
 import { useProviderStore } from '../../app/provider_hooks';
 import { PVText } from '../../app/pv_tokens';
-import { push } from '../../app/navigation';
 import { Routes } from '../../app/routes';
 import { Dates } from '../../core/utils/dates';
 import { Fmt } from '../../core/utils/formatters';
@@ -26,6 +25,8 @@ import { ReportSearchField } from './report_search_field';
 import { useReportFilters } from './use_report_filters';
 import { rangeLabel, whtPaid, whtState, withPreset, withRange, WHT_PRESETS, WHT_STATES, type WhtDates } from './wht_texts';
 import { Glyph } from '../shared/glyph';
+import { openPage } from '../shared/open_page';
+import { useOpener } from '../shared/open_scope';
 
 interface WhtFilters extends WhtDates {
   readonly wht: string;
@@ -95,6 +96,7 @@ export function WhtReportScreen() {
 }
 
 function WhtInvoices({ report }: { readonly report: WhtReport }) {
+  const open = useOpener();
   const { totals } = report;
   return (
     <View>
@@ -121,7 +123,7 @@ function WhtInvoices({ report }: { readonly report: WhtReport }) {
                 subtitle={`${invoice.invoiceNumber} · ${Dates.display(invoice.invoiceDate)}`}
                 extra={<Text style={PVText.muted11}>{whtState(invoice)}</Text>}
                 amount={<MoneyText amount={invoice.totalWithheld} negativeRed align="right" />}
-                onPress={() => push(Routes.invoice(invoice.id))}
+                onPress={() => open(() => openPage(Routes.invoice(invoice.id)))}
               />
             );
           })

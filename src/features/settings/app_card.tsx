@@ -1,6 +1,5 @@
 import { useWatch } from '../../app/provider_hooks';
 import { sessionProvider } from '../../app/providers';
-import { push } from '../../app/navigation';
 import { Routes } from '../../app/routes';
 import { openExternal } from '../shared/outside_links';
 import { PVCard } from '../shared/pv_card';
@@ -10,6 +9,8 @@ import { diagnosticsText, privacyAddress } from './settings_texts';
 import { useCopy } from './use_copy';
 import { useIsMounted } from '../shared/use_mounted';
 import { Glyph } from '../shared/glyph';
+import { openPage } from '../shared/open_page';
+import { useOpener } from '../shared/open_scope';
 
 export interface AppCardProps {
   readonly version: string;
@@ -18,6 +19,7 @@ export interface AppCardProps {
 
 /** The app's version and diagnostics, the update check, the privacy policy and the permissions refresh. */
 export function AppCard({ version, deviceId }: AppCardProps) {
+  const open = useOpener();
   const session = useWatch(sessionProvider);
   const isMounted = useIsMounted();
   const copy = useCopy();
@@ -42,7 +44,7 @@ export function AppCard({ version, deviceId }: AppCardProps) {
         icon={Glyph.cloudDownload}
         title="Check for update"
         subtitle={`Installed ${version}`}
-        onPress={() => push(Routes.update())}
+        onPress={() => open(() => openPage(Routes.update()))}
       />
       <RowDivider />
       <SettingsTile icon={Glyph.shield} title="Privacy policy" onPress={() => void openExternal(privacyAddress(), { isMounted })} />

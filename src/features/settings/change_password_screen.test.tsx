@@ -9,7 +9,7 @@ import { renderScreen, screenRig, signedInJson } from '../auth/screen_test_kit';
 import { ChangePasswordScreen } from './change_password_screen';
 import { checkPasswordForm } from './change_password_form';
 
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn(), nextPageShown: () => Promise.resolve() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

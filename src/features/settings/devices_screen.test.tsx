@@ -7,7 +7,7 @@ import { renderScreen, screenRig, type ScreenRig } from '../auth/screen_test_kit
 import { lastSeenText } from './device_row';
 import { DevicesScreen } from './devices_screen';
 
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn(), nextPageShown: () => Promise.resolve() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

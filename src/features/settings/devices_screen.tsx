@@ -16,6 +16,7 @@ import { revokeDevice } from './revoke_device';
 import { useIsMounted } from '../shared/use_mounted';
 import { reloadProvider } from '../shared/reload_provider';
 import { pullRefreshControl, usePullRefresh } from '../shared/use_pull_refresh';
+import { useOpener } from '../shared/open_scope';
 
 /** The devices signed in to the account; any other one can be signed out here. */
 export function DevicesScreen() {
@@ -41,6 +42,7 @@ interface DeviceListProps {
 }
 
 function DeviceList({ provider, devices }: DeviceListProps) {
+  const open = useOpener();
   const store = useProviderStore();
   const isMounted = useIsMounted();
   // A failed reload shows in place of the list.
@@ -59,7 +61,7 @@ function DeviceList({ provider, devices }: DeviceListProps) {
             {i > 0 ? <View style={{ height: 1, backgroundColor: pvTheme.divider.color }} /> : null}
             <DeviceRow
               device={device}
-              onRevoke={device.isCurrent ? undefined : () => void revokeDevice(store, provider, device, isMounted)}
+              onRevoke={device.isCurrent ? undefined : () => open(() => revokeDevice(store, provider, device, isMounted))}
             />
           </View>
         ))}

@@ -1,6 +1,5 @@
 import { useProviderStore, useWatch } from '../../app/provider_hooks';
 import { appLockProvider, sessionProvider } from '../../app/providers';
-import { push } from '../../app/navigation';
 import { Routes } from '../../app/routes';
 import { ApiError, displayMessageOf } from '../../core/api/api_error';
 import { confirmSheet } from '../shared/sheets';
@@ -10,9 +9,12 @@ import { useIsMounted } from '../shared/use_mounted';
 import { LockRow } from './lock_row';
 import { RowDivider, SettingsTile } from './settings_rows';
 import { Glyph } from '../shared/glyph';
+import { openPage } from '../shared/open_page';
+import { useOpener } from '../shared/open_scope';
 
 /** The app lock, the password, the devices and the sign-out of every device. */
 export function SecurityCard({ lockOn }: { readonly lockOn: boolean }) {
+  const open = useOpener();
   const store = useProviderStore();
   const session = useWatch(sessionProvider);
   const isMounted = useIsMounted();
@@ -47,16 +49,16 @@ export function SecurityCard({ lockOn }: { readonly lockOn: boolean }) {
     <PVCard padding={0}>
       <LockRow value={lockOn} onChange={(on) => void setLock(on)} />
       <RowDivider />
-      <SettingsTile icon={Glyph.key} title="Change password" onPress={() => push(Routes.changePassword())} />
+      <SettingsTile icon={Glyph.key} title="Change password" onPress={() => open(() => openPage(Routes.changePassword()))} />
       <RowDivider />
       <SettingsTile
         icon={Glyph.devices}
         title="Devices"
         subtitle="Signed-in devices for your account"
-        onPress={() => push(Routes.devices())}
+        onPress={() => open(() => openPage(Routes.devices()))}
       />
       <RowDivider />
-      <SettingsTile icon={Glyph.logout} title="Sign out of all devices" destructive onPress={() => void signOutEverywhere()} />
+      <SettingsTile icon={Glyph.logout} title="Sign out of all devices" destructive onPress={() => open(signOutEverywhere)} />
     </PVCard>
   );
 }

@@ -24,7 +24,7 @@ jest.mock('../../core/env', () => {
   return { ...actual, Env, Support: actual.supportLinks(Env) };
 });
 
-jest.mock('../../app/navigation', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn() }));
+jest.mock('../../app/navigation', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn(), nextPageShown: () => Promise.resolve() }));
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -15,6 +15,7 @@ import { SecurityCard } from './security_card';
 import { SupportCard } from './support_card';
 import { useSettingsValues } from './use_settings_values';
 import { Glyph } from '../shared/glyph';
+import { useOpener } from '../shared/open_scope';
 
 /** The "More" tab: the account, its security, the company's set-up, support and the app. */
 export function SettingsScreen() {
@@ -46,6 +47,7 @@ export function SettingsScreen() {
 const SIGN_OUT = PVText.style(14, { weight: 500, color: PVColors.redText });
 
 function SignOutButton() {
+  const open = useOpener();
   const session = useWatch(sessionProvider);
   const signOut = async () => {
     const confirmed = await confirmSheet({
@@ -61,7 +63,7 @@ function SignOutButton() {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Sign out"
-      onPress={() => void signOut()}
+      onPress={() => open(signOut)}
       android_ripple={{ color: pvTheme.ripple }}
       style={({ pressed }) => ({
         minHeight: 44,

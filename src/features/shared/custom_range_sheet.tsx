@@ -61,8 +61,8 @@ function CustomRangeBody({ query, datePicker, onDone }: CustomRangeBodyProps) {
   return (
     <View>
       <View style={{ flexDirection: 'row', gap: 10, paddingTop: 8 }}>
-        <DateField label="From" date={start} onPress={() => void pick('start')} />
-        <DateField label="To" date={end} onPress={() => void pick('end')} />
+        <DateField label="From" date={start} onPress={() => pick('start')} />
+        <DateField label="To" date={end} onPress={() => pick('end')} />
       </View>
       <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 7, marginTop: 12 }}>
         {QUICK_PRESETS.map(({ key, label }) => (

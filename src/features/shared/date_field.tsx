@@ -6,6 +6,7 @@ import type { DatePicker } from './date_picker';
 import { FieldError } from './field_error';
 import { Icon } from './icon';
 import { Glyph } from './glyph';
+import { useOpener } from './open_scope';
 
 const DAY_MS = 86_400_000;
 /** The earliest day any of the app's date pickers offers. */
@@ -27,7 +28,8 @@ export interface DateFieldProps {
   readonly label: string;
   /** An API date ("yyyy-MM-dd"); none shows "—". */
   readonly date: string | null;
-  readonly onPress: () => void;
+  /** Opens the picker; what it gives (the pick) holds the field until it settles. */
+  readonly onPress: () => unknown;
   readonly error?: string | null;
   /** Offered as a small cross in place of the calendar while there is a date. */
   readonly onClear?: () => void;
@@ -37,13 +39,14 @@ const field = pvTheme.input;
 
 /** A tappable box with a floating label that shows a day and opens a date picker. */
 export function DateField({ label, date, onPress, error = null, onClear }: DateFieldProps) {
+  const open = useOpener();
   const shown = date === null ? '—' : Dates.display(date);
   return (
     <View style={{ flex: 1 }}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label} ${shown}`}
-        onPress={onPress}
+        onPress={() => open(onPress)}
         style={({ pressed }) => ({
           flexDirection: 'row',
           alignItems: 'center',

@@ -4,6 +4,7 @@ import { ChipRail, PVChip } from './chips';
 import { showCustomRangeSheet } from './custom_range_sheet';
 import { useDatePicker } from './date_picker_provider';
 import { Glyph } from './glyph';
+import { useOpener } from './open_scope';
 
 /** The preset periods, in the order the picker shows them. */
 export const PERIOD_PRESETS: readonly { readonly key: string; readonly label: string }[] = Object.freeze([
@@ -30,6 +31,7 @@ export interface PeriodPickerProps {
 
 /** The preset and custom-range chips of a dashboard or report; the caller keeps the query. */
 export function PeriodPicker({ query, onChange }: PeriodPickerProps) {
+  const open = useOpener();
   const datePicker = useDatePicker();
   const presets = PERIOD_PRESETS.map(({ key, label }) => (
     <PVChip
@@ -45,11 +47,13 @@ export function PeriodPicker({ query, onChange }: PeriodPickerProps) {
       label={customChipLabel(query)}
       leadingIcon={Glyph.calendar}
       style={query.period === 'custom' ? 'selected' : 'normal'}
-      onPress={() => {
-        void showCustomRangeSheet(query, datePicker).then((picked) => {
-          if (picked !== undefined) onChange(picked);
-        });
-      }}
+      onPress={() =>
+        open(() =>
+          showCustomRangeSheet(query, datePicker).then((picked) => {
+            if (picked !== undefined) onChange(picked);
+          }),
+        )
+      }
     />
   );
   return <ChipRail chips={[...presets, custom]} padding={{ left: 12, right: 12 }} />;

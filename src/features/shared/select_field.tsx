@@ -5,6 +5,7 @@ import { FieldError } from './field_error';
 import { Icon } from './icon';
 import { showPVSheet } from './sheet_host';
 import { Glyph } from './glyph';
+import { useOpener } from './open_scope';
 
 export interface SelectChoice {
   readonly value: string;
@@ -25,6 +26,7 @@ const input = pvTheme.input;
 /** A drop-down: a box with the chosen label that opens the list of choices in a sheet. */
 export function PVSelectField({ label, choices, value, onChange, error = null }: PVSelectFieldProps) {
   const chosen = choices.find((c) => c.value === value);
+  const opener = useOpener();
   const open = async (): Promise<void> => {
     const picked = await showPVSheet<string>(
       (sheet) => (
@@ -43,7 +45,7 @@ export function PVSelectField({ label, choices, value, onChange, error = null }:
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label} ${chosen?.label ?? ''}`.trim()}
-        onPress={() => void open()}
+        onPress={() => opener(open)}
         style={({ pressed }) => ({
           flexDirection: 'row',
           alignItems: 'center',

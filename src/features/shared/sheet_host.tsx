@@ -28,6 +28,7 @@ import {
   type SheetEntry,
   type SheetScope,
 } from './sheet_registry';
+import { OpenScope } from './open_scope';
 import { claimToastLayer, ToastLayer } from './toast';
 
 export type { PVSheetOptions, SheetScope } from './sheet_registry';
@@ -80,7 +81,7 @@ export function PageSheetHost({ hostKey, focused, children }: PageSheetHostProps
 
   return (
     <View testID={`sheet-page-${hostKey}`} style={{ flex: 1 }}>
-      {children}
+      <OpenScope>{children}</OpenScope>
     </View>
   );
 }
@@ -198,7 +199,9 @@ function SheetFrame({ entry }: { readonly entry: SheetEntry }) {
             </Text>
           ) : null}
         </View>
-        <View testID="pv-sheet-body" style={[bodyPadding, sized !== null && { flex: 1 }]}>{entry.body(scope)}</View>
+        <View testID="pv-sheet-body" style={[bodyPadding, sized !== null && { flex: 1 }]}>
+          <OpenScope>{entry.body(scope)}</OpenScope>
+        </View>
       </Animated.View>
     </View>
   );

@@ -15,6 +15,8 @@ export class FakePage implements DetailActionsUi {
   reason = 'Wrong buyer';
   /** How the progress sheet closes: after the task, or at once (the back action or the lock). */
   progressClose: ProgressClose = 'with its answer';
+  /** The sheets and pages opened stay open (or on their way) until this settles. */
+  shut: Promise<unknown> = Promise.resolve();
 
   confirm = async (question: DetailQuestion): Promise<boolean> => {
     this.seen.push(`ask ${question.title}`);
@@ -36,17 +38,18 @@ export class FakePage implements DetailActionsUi {
   showStockWarnings = async (messages: readonly string[]): Promise<void> => {
     this.seen.push(`warnings ${messages.join(', ')}`);
   };
-  showShareSheet = ({ link }: { readonly file: () => void; readonly link: () => void }): void => {
+  showShareSheet = ({ link }: { readonly file: () => void; readonly link: () => void }): Promise<unknown> => {
     this.seen.push('share sheet');
     link();
+    return this.shut;
   };
   addPayment = async (invoice: Invoice): Promise<unknown> => {
     this.seen.push(`payment ${invoice.invoiceNumber}`);
-    return undefined;
+    return this.shut;
   };
   markWhtPaid = async (invoice: Invoice): Promise<unknown> => {
     this.seen.push(`wht ${invoice.invoiceNumber}`);
-    return undefined;
+    return this.shut;
   };
   showApiError = (error: ApiError): void => {
     this.seen.push(`error ${error.errorMessage}`);
@@ -54,8 +57,9 @@ export class FakePage implements DetailActionsUi {
   showToast = (text: string): void => {
     this.seen.push(`toast ${text}`);
   };
-  open = (path: string): void => {
+  open = (path: string): Promise<unknown> => {
     this.seen.push(`open ${path}`);
+    return this.shut;
   };
   leave = (): void => {
     this.seen.push('leave');

@@ -1,5 +1,6 @@
-import { back, push } from '../../../app/navigation';
+import { back } from '../../../app/navigation';
 import { showApiError } from '../../shared/api_error_toast';
+import { openPage } from '../../shared/open_page';
 import { runProgressSheet } from '../../shared/progress_sheet';
 import { confirmSheet, showActionsSheet } from '../../shared/sheets';
 import { showToast } from '../../shared/toast';
@@ -29,6 +30,6 @@ export const detailActionsUi: DetailActionsUi = {
   markWhtPaid: (invoice) => WhtPaidSheet.show(invoice),
   showApiError,
   showToast,
-  open: push,
+  open: openPage,
   leave: back,
 };

@@ -8,6 +8,7 @@ import { BarButton } from './bar_button';
 import type { InvoiceAction, InvoiceActionKey, ResolvedActions } from './invoice_action_catalogue';
 import { BAR_GAP, BAR_SIDE_PADDING, labelsThatFit } from './label_fit';
 import { MoreButton } from './more_button';
+import { useOpener } from '../../shared/open_scope';
 
 export interface InvoiceActionBarProps {
   readonly actions: ResolvedActions;
@@ -25,6 +26,7 @@ const BAR_SHADOW = `0px -2px 8px 0px ${rnColor('40C6C6C6')}`;
  * shows its label only while the labels, measured in the button style, fit the screen's width.
  */
 export function InvoiceActionBar({ actions, onAction, busy, disabledKeys }: InvoiceActionBarProps) {
+  const open = useOpener();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const labelWidths = useLabelWidths();
@@ -38,9 +40,7 @@ export function InvoiceActionBar({ actions, onAction, busy, disabledKeys }: Invo
     : primary.length;
 
   const openMore = () => {
-    void showActionsSheet(
-      overflow.map((a) => ({ label: a.label, icon: a.icon, destructive: a.destructive, onTap: () => onAction(a) })),
-    );
+    open(() => showActionsSheet(overflow.map((a) => ({ label: a.label, icon: a.icon, destructive: a.destructive, onTap: () => onAction(a) }))));
   };
 
   return (

@@ -60,6 +60,36 @@ describe('InvoiceDetailActions', () => {
     expect(invoices.calls).toEqual([]);
   });
 
+  it.each<[string, (a: Awaited<ReturnType<typeof setUp>>) => void, string]>([
+    ['Add payment', (a) => a.tap('add_payment'), 'payment INV-9'],
+    ['Add payment of the payments card', (a) => a.actions.addPayment(INVOICE), 'payment INV-9'],
+    ['Mark WHT paid', (a) => a.tap('mark_wht_paid'), 'wht INV-9'],
+    ['Share', (a) => a.actions.share(INVOICE), 'share sheet'],
+    ['Edit', (a) => a.tap('edit'), 'open /invoices/1001/edit'],
+    ['PDF', (a) => a.tap('pdf'), 'open /invoices/1001/pdf'],
+  ])('a second tap on %s while its sheet or page is opening or open does nothing; after it closes, one opens again', async (_, tap, seen) => {
+    const rig = await setUp();
+    const shut = deferred();
+    rig.page.shut = shut.promise;
+    rig.page.answer = false;
+    tap(rig);
+    tap(rig);
+    await settle();
+    tap(rig);
+    rig.tap('add_payment');
+    rig.actions.share(INVOICE);
+    await settle();
+    expect(rig.page.seen.filter((s) => !s.startsWith('error'))).toEqual([seen]);
+
+    shut.resolve();
+    await settle();
+    rig.page.shut = new Promise(() => undefined);
+    tap(rig);
+    tap(rig);
+    await settle();
+    expect(rig.page.seen.filter((s) => !s.startsWith('error'))).toEqual([seen, seen]);
+  });
+
   it.each<[string, (a: Awaited<ReturnType<typeof setUp>>) => void, string, unknown]>([
     ['approve', (a) => a.tap('approve'), 'approve', InvoiceActionResult.fromJson(invoiceJson(1))],
     ['cancel', (a) => a.tap('cancel'), 'cancel', Invoice.fromJson(invoiceJson(1))],

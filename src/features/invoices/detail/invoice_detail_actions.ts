@@ -14,6 +14,7 @@ import type { InvoiceAction } from './invoice_action_catalogue';
 import { runInvoiceAction, type RunInvoiceActionOptions } from './invoice_action_runner';
 import { bumpInvoices } from '../providers/invoice_version_provider';
 import { shareInvoiceLink } from '../sheets/share_invoice_link';
+import { OpenGuard } from '../../shared/open_guard';
 
 /** What the detail actions need of the page: its sheets, messages and moves. */
 export interface DetailActionsUi {
@@ -25,15 +26,16 @@ export interface DetailActionsUi {
   runProgress<R extends { readonly invoice: Invoice }>(step: EInvoiceStep<R>, task: (progress: ProgressCallback) => Promise<R>): Promise<R | undefined>;
   /** Lists the low-stock warnings of an approval; completes when the list is closed. */
   showStockWarnings(messages: readonly string[]): Promise<void>;
-  /** Offers the invoice's PDF or its link. */
-  showShareSheet(choices: { readonly file: () => void; readonly link: () => void }): void;
+  /** Offers the invoice's PDF or its link; completes when the offer closes. */
+  showShareSheet(choices: { readonly file: () => void; readonly link: () => void }): Promise<unknown> | void;
   /** The payment sheet; completes when it closes. */
   addPayment(invoice: Invoice): Promise<unknown>;
   /** The withholding-tax sheet; completes when it closes. */
   markWhtPaid(invoice: Invoice): Promise<unknown>;
   showApiError(error: ApiError): void;
   showToast(text: string, options?: ToastOptions): void;
-  open(path: string): void;
+  /** Opens a page; completes once it is shown. */
+  open(path: string): Promise<unknown> | void;
   /** Pops the page. */
   leave(): void;
 }
@@ -56,6 +58,8 @@ export class InvoiceDetailActions {
   private left = false;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
+  // The sheets and pages that taps open, one at a time.
+  private readonly opening = new OpenGuard().open;
 
   constructor(private readonly deps: DetailActionsDeps) {}
 
@@ -79,10 +83,10 @@ export class InvoiceDetailActions {
     if (this.inert) return;
     switch (action.key) {
       case 'edit':
-        this.deps.ui.open(Routes.invoiceEdit(invoice.id));
+        this.opening(() => this.deps.ui.open(Routes.invoiceEdit(invoice.id)));
         return;
       case 'pdf':
-        this.deps.ui.open(Routes.invoicePdf(invoice.id));
+        this.opening(() => this.deps.ui.open(Routes.invoicePdf(invoice.id)));
         return;
       case 'approve':
         void this.approve(invoice);
@@ -106,7 +110,7 @@ export class InvoiceDetailActions {
         void this.answered(this.yes(DetailQuestions.copy()), () => this.copy(invoice));
         return;
       case 'mark_wht_paid':
-        void this.deps.ui.markWhtPaid(invoice);
+        this.opening(() => this.deps.ui.markWhtPaid(invoice));
         return;
       case 'cancel':
         void this.cancel(invoice);
@@ -119,15 +123,18 @@ export class InvoiceDetailActions {
 
   share(invoice: Invoice): void {
     if (this.inert) return;
-    this.deps.ui.showShareSheet({
-      file: () => this.deps.ui.open(Routes.invoicePdf(invoice.id)),
-      link: () => void shareInvoiceLink(this.linkDeps, invoice.id, (url) => shareLinkText(invoice, url)),
-    });
+    this.opening(() =>
+      this.deps.ui.showShareSheet({
+        // Tapped in the offer, whose opening still holds the guard.
+        file: () => void this.deps.ui.open(Routes.invoicePdf(invoice.id)),
+        link: () => void shareInvoiceLink(this.linkDeps, invoice.id, (url) => shareLinkText(invoice, url)),
+      }),
+    );
   }
 
   addPayment(invoice: Invoice): void {
     if (this.inert) return;
-    void this.deps.ui.addPayment(invoice);
+    this.opening(() => this.deps.ui.addPayment(invoice));
   }
 
   deletePayment(payment: Payment): void {

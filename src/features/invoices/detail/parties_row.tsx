@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 
 import { PVText } from '../../../app/pv_tokens';
-import { push } from '../../../app/navigation';
 import { Routes } from '../../../app/routes';
 import type { Invoice } from '../../../data/models/invoice';
 import type { InvoiceCustomer } from '../../../data/models/invoice_lines';
@@ -11,6 +10,8 @@ import { openExternal } from '../../shared/outside_links';
 import { FieldLabel } from '../../shared/field_label';
 import { PVCard } from '../../shared/pv_card';
 import { Glyph } from '../../shared/glyph';
+import { openPage } from '../../shared/open_page';
+import { useOpener } from '../../shared/open_scope';
 
 /** The seller's and the buyer's cards side by side, equally tall. */
 export function PartiesRow({ invoice }: { readonly invoice: Invoice }) {
@@ -59,13 +60,14 @@ function PartyCard({ label, name, lines, footer }: PartyCardProps) {
 }
 
 function ContactChips({ customer }: { readonly customer: InvoiceCustomer }) {
+  const open = useOpener();
   const { phone, email, id } = customer;
   if (phone === '' && email === '' && id === null) return null;
   return (
     <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 8 }}>
       {phone !== '' ? <PVChip label="Call" leadingIcon={Glyph.phone} onPress={() => void openExternal(`tel:${phone}`)} /> : null}
       {email !== '' ? <PVChip label="Mail" leadingIcon={Glyph.mail} onPress={() => void openExternal(`mailto:${email}`)} /> : null}
-      {id !== null ? <PVChip label="Ledger" leadingIcon={Glyph.wallet} onPress={() => push(Routes.customerLedger(id))} /> : null}
+      {id !== null ? <PVChip label="Ledger" leadingIcon={Glyph.wallet} onPress={() => open(() => openPage(Routes.customerLedger(id)))} /> : null}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import type { FlatList } from 'react-native';
 import { back, replace } from '../../../app/navigation';
 import { Routes } from '../../../app/routes';
 import { showApiError } from '../../shared/api_error_toast';
+import { OpenGuard } from '../../shared/open_guard';
 import { confirmSheet } from '../../shared/sheets';
 import { showToast } from '../../shared/toast';
 import { CustomerPickerSheet } from '../sheets/customer_picker_sheet';
@@ -21,9 +22,11 @@ const CONFIRM_ICONS: Readonly<Record<FormConfirm['icon'], number>> = {
 
 /** The invoice form's sheets, messages and moves, as the app shows them. */
 export function formUi(isMounted: () => boolean, listRef: RefObject<FlatList<LineDraft> | null>): FormUi {
+  // A second tap while a picker is opening or open picks nothing.
+  const { openFor } = new OpenGuard();
   return {
-    pickCustomer: () => CustomerPickerSheet.show(),
-    pickProduct: (pick) => ProductPickerSheet.show(pick),
+    pickCustomer: () => openFor(() => CustomerPickerSheet.show(), undefined),
+    pickProduct: (pick) => openFor(() => ProductPickerSheet.show(pick), undefined),
     confirm: ({ icon, ...question }) => confirmSheet({ ...question, icon: CONFIRM_ICONS[icon] }),
     showApiError,
     showSuccess: (text) => showToast(text, { success: true }),

@@ -83,7 +83,7 @@ export function HeaderStep({ form, state, me }: HeaderStepProps) {
                 date={state.invoiceDate}
                 error={errorOf('invoice_date')}
                 onPress={() =>
-                  void pickFormDay(picker, state.invoiceDate).then((day) => {
+                  pickFormDay(picker, state.invoiceDate).then((day) => {
                     if (day !== null) form.setInvoiceDate(day);
                   })
                 }
@@ -94,7 +94,7 @@ export function HeaderStep({ form, state, me }: HeaderStepProps) {
                 error={errorOf('due_date')}
                 onClear={() => form.setDueDate(null)}
                 onPress={() =>
-                  void pickFormDay(picker, state.dueDate).then((day) => {
+                  pickFormDay(picker, state.dueDate).then((day) => {
                     if (day !== null) form.setDueDate(day);
                   })
                 }

@@ -9,7 +9,7 @@ import { InvoiceListScreen } from './invoice_list_screen';
 import { invoiceRig } from '../invoice_test_kit';
 import { bumpInvoices } from '../providers/invoice_version_provider';
 
-jest.mock('../../../app/navigation', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn() }));
+jest.mock('../../../app/navigation', () => ({ push: jest.fn(), back: jest.fn(), go: jest.fn(), nextPageShown: () => Promise.resolve() }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

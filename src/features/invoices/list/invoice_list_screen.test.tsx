@@ -18,6 +18,7 @@ jest.mock('../../../app/navigation', () => ({
   push: jest.fn(),
   back: jest.fn(),
   go: jest.fn(),
+  nextPageShown: () => Promise.resolve(),
 }));
 
 beforeEach(() => jest.useFakeTimers());
@@ -68,6 +69,30 @@ describe('InvoiceListScreen', () => {
     expect(screen.getByText('INV-2025-00100')).toBeTruthy();
     fireEvent.press(screen.getByText('INV-2025-00101'));
     expect(push).toHaveBeenCalledWith('/invoices/1101');
+  });
+
+  it.each<[string, () => void, string | null]>([
+    ['an invoice', () => fireEvent.press(screen.getByText('INV-2025-00101')), null],
+    ['Sort', () => fireEvent.press(screen.getByLabelText('Sort')), 'Sort by'],
+    ['Filters', () => fireEvent.press(screen.getByLabelText('Filters')), 'Filters'],
+  ])('opens one page or sheet for a double tap on %s', async (_name, tap, sheetTitle) => {
+    await openList();
+    act(() => {
+      tap();
+      tap();
+    });
+    await after(300);
+    if (sheetTitle === null) expect(jest.mocked(push).mock.calls).toEqual([['/invoices/1101']]);
+    else expect(screen.getAllByText(sheetTitle).filter((t) => t.props.accessibilityRole === 'header')).toHaveLength(1);
+  });
+
+  it('opens the date sheet from a row of the Filters sheet, whose own opening is still under way', async () => {
+    await openList();
+    fireEvent.press(screen.getByLabelText('Filters'));
+    await after(300);
+    await tapInSheet('Date');
+    expect(screen.getAllByTestId('pv-sheet')).toHaveLength(1);
+    expect(sheet().getByText('Custom range\u2026')).toBeTruthy();
   });
 
   it('searches once, 300 ms after the last keystroke, for the trimmed text', async () => {

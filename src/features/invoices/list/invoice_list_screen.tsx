@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { useAsync, useProviderStore, useWatch } from '../../../app/provider_hooks';
 import { meProvider } from '../../../app/providers';
 import { PVColors, PVText } from '../../../app/pv_tokens';
-import { back, push } from '../../../app/navigation';
+import { back } from '../../../app/navigation';
 import { Routes } from '../../../app/routes';
 import { refresh } from '../../../core/provider_kit';
 import type { InvoiceSummary } from '../../../data/models/invoice_summary';
@@ -19,20 +19,23 @@ import { invoiceStatsProvider } from './invoice_stats_provider';
 import { useInvoiceList } from './use_invoice_list';
 import { useInvoiceListControls, type InvoiceListActions } from './use_invoice_list_controls';
 import { Glyph } from '../../shared/glyph';
+import { openPage } from '../../shared/open_page';
+import { useOpener } from '../../shared/open_scope';
 
 // Loaded with the screen's code: the shell fetches the tab's rows ahead with it.
 export { fetchInvoiceListAhead } from './invoice_list_ahead';
 
-const openInvoice = (invoice: InvoiceSummary): void => push(Routes.invoice(invoice.id));
-
 /** The Invoices tab: the searchable, filterable, sortable and paged list of the company's invoices. */
 export function InvoiceListScreen() {
+  const open = useOpener();
   const store = useProviderStore();
   const { query, customer, search, actions } = useInvoiceListControls();
   const { controller, state } = useInvoiceList(query);
   const stats = useAsync(invoiceStatsProvider, { showReload: true }).value;
   const me = useWatch(meProvider);
   const canAdd = me?.can('add') ?? false;
+  const openInvoice = useCallback((invoice: InvoiceSummary) => open(() => openPage(Routes.invoice(invoice.id))), [open]);
+  const create = useCallback(() => open(() => openPage(Routes.invoiceNew())), [open]);
 
   const onRefresh = useCallback(async (): Promise<void> => {
     refresh(store, invoiceStatsProvider);
@@ -40,7 +43,7 @@ export function InvoiceListScreen() {
   }, [store, controller]);
   const onNearEnd = useCallback(() => void controller.loadMore(), [controller]);
   const onRetry = useCallback(() => controller.invalidate(), [controller]);
-  const empty = useMemo(() => emptyLook(query, actions, canAdd), [query, actions, canAdd]);
+  const empty = useMemo(() => emptyLook(query, actions, canAdd ? create : null), [query, actions, canAdd, create]);
 
   return (
     <SafeAreaView edges={['top']} style={{ flex: 1, backgroundColor: PVColors.page }}>
@@ -61,7 +64,7 @@ export function InvoiceListScreen() {
   );
 }
 
-function emptyLook(query: InvoiceListQuery, actions: InvoiceListActions, canAdd: boolean): EmptyLook {
+function emptyLook(query: InvoiceListQuery, actions: InvoiceListActions, create: (() => void) | null): EmptyLook {
   if (isFiltered(query)) {
     return {
       icon: Glyph.searchOff,
@@ -75,7 +78,7 @@ function emptyLook(query: InvoiceListQuery, actions: InvoiceListActions, canAdd:
     icon: Glyph.fileInvoice,
     title: 'No invoices yet',
     message: 'Create your first invoice and submit it to FBR straight from your phone.',
-    ...(canAdd ? { actionLabel: 'Create invoice', onAction: () => push(Routes.invoiceNew()) } : {}),
+    ...(create !== null ? { actionLabel: 'Create invoice', onAction: create } : {}),
   };
 }
 

@@ -14,13 +14,14 @@ import { dateActions, filterActions, paymentActions, sortActions } from './invoi
 import { invoiceVersionProvider } from '../providers/invoice_version_provider';
 import { pickDateRange } from './pick_date_range';
 import { useDebounced } from '../../shared/use_debounced';
+import { useOpener } from '../../shared/open_scope';
 
 /** What the list's controls do; each reads the query as it is when it runs, so the set never changes. */
 export interface InvoiceListActions {
   readonly onSearch: (text: string) => void;
   readonly apply: (change: InvoiceListQueryChange) => void;
   readonly clearFilters: () => void;
-  readonly pickCustomer: () => Promise<void>;
+  readonly pickCustomer: () => void;
   readonly dropCustomer: () => void;
   readonly pickDate: () => void;
   readonly showSort: () => void;
@@ -37,6 +38,7 @@ export interface InvoiceListControls {
 
 /** Everything of the list screen that changes its query, and its reload after invoice changes. */
 export function useInvoiceListControls(): InvoiceListControls {
+  const open = useOpener();
   const store = useProviderStore();
   const query = useWatch(invoiceFilterProvider);
   const customer = useWatch(invoiceFilterCustomerProvider);
@@ -70,9 +72,8 @@ export function useInvoiceListControls(): InvoiceListControls {
       if (range !== null) apply({ dateFrom: range.from, dateTo: range.to, datePreset: null });
     };
 
-    const pickDate = (): void => {
-      void showActionsSheet(dateActions(current(), apply, () => void pickRange()), { title: 'Date' });
-    };
+    // The rows of the Filters sheet open these from the page once it has closed, its opening still held.
+    const showDates = (): Promise<void> => showActionsSheet(dateActions(current(), apply, () => void pickRange()), { title: 'Date' });
 
     return {
       onSearch: (text) => {
@@ -81,24 +82,24 @@ export function useInvoiceListControls(): InvoiceListControls {
       },
       apply,
       clearFilters,
-      pickCustomer,
+      pickCustomer: () => open(pickCustomer),
       dropCustomer: () => {
         store.set(invoiceFilterCustomerProvider, null);
         apply({ customer: null });
       },
-      pickDate,
-      showSort: () => void showActionsSheet(sortActions(current(), apply), { title: 'Sort by' }),
+      pickDate: () => open(showDates),
+      showSort: () => open(() => showActionsSheet(sortActions(current(), apply), { title: 'Sort by' })),
       showFilters: () => {
         const rows = filterActions(current(), store.get(invoiceFilterCustomerProvider), {
           openPaymentStatus: () => void showActionsSheet(paymentActions(apply), { title: 'Payment status' }),
           pickCustomer: () => void pickCustomer(),
-          pickDate,
+          pickDate: () => void showDates(),
           clearAll: clearFilters,
         });
-        void showActionsSheet(rows, { title: 'Filters' });
+        open(() => showActionsSheet(rows, { title: 'Filters' }));
       },
     };
-  }, [store, datePicker, debounce]);
+  }, [store, datePicker, debounce, open]);
 
   return { query, customer, search, actions };
 }

@@ -21,6 +21,7 @@ import { pdfFileName } from './pdf_file_name';
 import { PdfView } from './pdf_view';
 import { shareInvoiceLink } from '../sheets/share_invoice_link';
 import { Glyph } from '../../shared/glyph';
+import { useOpener } from '../../shared/open_scope';
 
 const DARK = Object.freeze({ bar: '#1F2228', page: '#212529', actions: '#111827', border: '#6B7280', counter: '#FDBA74' });
 
@@ -31,6 +32,7 @@ const COUNTER = PVText.style(12, { color: DARK.counter, tabular: true });
 
 /** The service's PDF of one invoice, to read, print, save or share. */
 export function PdfViewerScreen({ id }: { readonly id: number }) {
+  const open = useOpener();
   const store = useProviderStore();
   const isMounted = useIsMounted();
   const insets = useSafeAreaInsets();
@@ -73,14 +75,14 @@ export function PdfViewerScreen({ id }: { readonly id: number }) {
   };
 
   const share = (pdf: Uint8Array): void => {
-    showInvoiceShareSheet('Share', {
+    open(() => showInvoiceShareSheet('Share', {
       file: () => void download(pdf),
       link: () =>
         void shareInvoiceLink({ invoices: store.get(invoiceRepositoryProvider), store, ui: { showApiError, showToast }, isMounted }, id, (url) => ({
           text: url,
           subject: fileName,
         })),
-    });
+    }));
   };
 
   return (

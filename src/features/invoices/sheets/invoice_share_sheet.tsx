@@ -8,9 +8,9 @@ export interface ShareChoices {
   readonly link: () => void;
 }
 
-/** The sheet that shares an invoice as a file or as a link, from the detail page and the PDF viewer. */
-export function showInvoiceShareSheet(title: string, { file, link }: ShareChoices): void {
-  void showActionsSheet(
+/** The sheet that shares an invoice as a file or as a link, from the detail page and the PDF viewer; completes when it closes. */
+export function showInvoiceShareSheet(title: string, { file, link }: ShareChoices): Promise<void> {
+  return showActionsSheet(
     [
       { label: 'Share PDF file', icon: Glyph.fileTypePdf, onTap: file },
       { label: 'Share link (valid 30 minutes)', subtitle: 'No sign-in needed to open', icon: Glyph.share2, onTap: link },

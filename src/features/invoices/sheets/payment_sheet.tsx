@@ -122,7 +122,7 @@ function PaymentSheetBody({ invoice, onDone }: PaymentSheetProps) {
         textStyle={PVText.moneyRow}
       />
       <View style={{ flexDirection: 'row', gap: 10 }}>
-        <DateField label="Date" date={paymentDate} onPress={() => void pickDate()} error={firstOf(errors, 'payment_date')} />
+        <DateField label="Date" date={paymentDate} onPress={pickDate} error={firstOf(errors, 'payment_date')} />
         <PVSelectField label="Method" choices={choices} value={method} onChange={setMethod} error={firstOf(errors, 'method')} />
       </View>
       <PVTextField label="Reference (cheque / TRX no.)" value={reference} onChange={setReference} error={firstOf(errors, 'reference')} />

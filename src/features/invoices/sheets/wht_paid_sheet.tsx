@@ -70,7 +70,7 @@ function WhtPaidSheetBody({ invoice, onDone }: WhtPaidSheetProps) {
   return (
     <View style={{ gap: 12, paddingTop: 4 }}>
       <Text style={PVText.muted}>Withheld {Fmt.money(invoice.totals.totalWithheld)}</Text>
-      <DateField label="Paid date" date={paidDate} onPress={() => void pickDate()} />
+      <DateField label="Paid date" date={paidDate} onPress={pickDate} />
       <PVTextField label="CPR / reference" value={reference} onChange={setReference} />
       <PVTextField label="Notes" value={notes} onChange={setNotes} lines={2} />
       <PVFilledButton

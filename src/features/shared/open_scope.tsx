@@ -1,0 +1,21 @@
+import { createContext, useContext, useState, type ReactNode } from 'react';
+
+import { OpenGuard } from './open_guard';
+
+const OpenScopeContext = createContext<OpenGuard | null>(null);
+
+/** One guard for every opener inside: a page, or a sheet (whose own taps open over it). */
+export function OpenScope({ children }: { readonly children: ReactNode }) {
+  const [guard] = useState(() => new OpenGuard());
+  return <OpenScopeContext.Provider value={guard}>{children}</OpenScopeContext.Provider>;
+}
+
+/**
+ * The opener of the page or sheet this is drawn in: `open(() => Sheet.show(x))`,
+ * `open(() => openPage(path))`. Outside both (the bottom bar), the component's own.
+ */
+export function useOpener(): OpenGuard['open'] {
+  const scoped = useContext(OpenScopeContext);
+  const [own] = useState(() => new OpenGuard());
+  return (scoped ?? own).open;
+}
