@@ -1,3 +1,4 @@
+import { pdfTexts } from '../files/pdf_text_test_kit';
 import { demoSeed } from '../seed/demo_seed';
 import { A4, CHAR_WIDTH, DEFAULT_SIZE, MARGIN, pageLines, wrapText } from '../files/pdf_writer';
 import { DemoBooks } from './demo_books';
@@ -53,5 +54,20 @@ describe('the printed invoice', () => {
     expect(note.length).toBeGreaterThanOrEqual(Math.ceil(4992 / (room / (DEFAULT_SIZE * CHAR_WIDTH))));
     const pdf = await invoicePdfBytes(long, books, NOW);
     expect(String.fromCharCode(...pdf.subarray(0, 5))).toBe('%PDF-');
+  });
+});
+
+describe('the printed invoice in Urdu', () => {
+  const NOTE = 'براہ کرم ادائیگی 30 دن میں کریں۔';
+  const DESCRIPTION = 'King size — چادر';
+
+  it('reads back, word for word, with its digits in their own order', async () => {
+    const { books, views } = demo();
+    const inv = views[0].invoice;
+    const view = books.view({ ...inv, notes: NOTE, lines: [{ ...inv.lines[0], description: DESCRIPTION }, ...inv.lines.slice(1)] }, NOW);
+    const [pages] = pdfTexts([await invoicePdfBytes(view, books, NOW)]);
+    const text = pages.join('\n');
+    expect(text).toContain(NOTE);
+    expect(text).toContain(DESCRIPTION);
   });
 });
