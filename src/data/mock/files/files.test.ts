@@ -6,7 +6,8 @@ import { decodeUtf8, encodeUtf8 } from '../../../core/utils/bytes_text';
 import { crc32 } from './crc32';
 import { readZip } from './zip_reader';
 import { loadPdfLibrary } from './pdf_library';
-import { drawableText, scriptRuns, writePdf } from './pdf_writer';
+import { drawableText, writePdf } from './pdf_writer';
+import { scriptRuns } from './script_runs';
 import { writeXlsx } from './xlsx_writer';
 import { writeZip } from './zip_writer';
 
