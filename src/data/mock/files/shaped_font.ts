@@ -2,6 +2,7 @@ import type { PDFDocument, PDFName, PDFPage, PDFRef } from 'pdf-lib';
 import type { Font } from 'pdf-lib/cjs/types/fontkit';
 
 import type { FontSubsetter } from './font_subsetter';
+import { outlineOperators } from './glyph_outline';
 import type { TextShaper } from './text_shaper';
 import { toUnicodeCmap } from './to_unicode_cmap';
 
@@ -10,7 +11,8 @@ type PdfLib = typeof import('pdf-lib');
 // A font embedded for text that was shaped beforehand: what is drawn is the shaper's glyphs, each
 // where the shaper put it, so joined letters and their marks print as they read. A glyph gets a
 // code of its own for each text it draws (one letter's body serves several letters that differ by
-// their dots), and the font's map from codes to text lets a reader find and copy the words.
+// their dots), and the font's map from codes to text lets a reader find and copy the words. The
+// dots themselves carry no text: they are filled shapes, which no reader takes for letters.
 
 interface Code {
   readonly gid: number;
@@ -19,12 +21,11 @@ interface Code {
   readonly width: number;
 }
 
-// What a glyph that draws no text of its own reads as: an invisible joiner, which readers skip.
-const SILENT = '\u200d';
 
 export interface PlacedGlyph {
-  /** The glyph's code in this font. */
-  readonly code: number;
+  /** The glyph's code in this font; none for a glyph with no text of its own, drawn as a shape. */
+  readonly code: number | null;
+  readonly gid: number;
   /** From the run's start, in points at the size it was laid out for. */
   readonly x: number;
   readonly y: number;
@@ -68,7 +69,8 @@ export class ShapedFont {
       const speaks = own !== '' && (g.advance !== 0 || !advancing.has(g.cluster));
       if (speaks) textOf.set(g.cluster, '');
       const width = Math.round((g.advance * 1000) / this.shaper.unitsPerEm);
-      placed.push({ code: this.code({ gid: g.gid, text: speaks ? own : SILENT, width }), x: (pen + g.dx) * scale, y: g.dy * scale });
+      const code = speaks ? this.code({ gid: g.gid, text: own, width }) : null;
+      placed.push({ code, gid: g.gid, x: (pen + g.dx) * scale, y: g.dy * scale });
       pen += g.advance;
     }
     return { glyphs: placed, width: pen * scale };
@@ -84,9 +86,14 @@ export class ShapedFont {
     }
     const ops = [beginText(), setFontAndSize(name, size)];
     for (const g of run.glyphs) {
+      if (g.code === null) continue;
       ops.push(setTextMatrix(1, 0, 0, 1, x + g.x, y + g.y), showText(PDFHexString.of(g.code.toString(16).padStart(4, '0'))));
     }
     ops.push(endText());
+    const scale = size / this.font.unitsPerEm;
+    for (const g of run.glyphs) {
+      if (g.code === null) ops.push(...outlineOperators(this.lib, this.font.getGlyph(g.gid), x + g.x, y + g.y, scale));
+    }
     page.pushOperators(...ops);
   }
 
