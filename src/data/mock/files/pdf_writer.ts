@@ -25,6 +25,8 @@ export interface PdfLine {
 export interface PdfOptions {
   readonly title: string;
   readonly landscape?: boolean;
+  /** Lines set again at the top of every page after the first: a long table's column heads. */
+  readonly pageHeader?: readonly PdfLine[];
   readonly created: Date;
 }
 
@@ -83,17 +85,26 @@ interface Placed {
   readonly y: number;
 }
 
-function paginate(lines: readonly PdfLine[], height: number): Placed[][] {
+const leadingOf = (line: PdfLine): number => (line.qr !== undefined ? QR_SIDE + (line.size ?? DEFAULT_SIZE) : (line.size ?? DEFAULT_SIZE) * 1.4);
+
+function paginate(lines: readonly PdfLine[], height: number, header: readonly PdfLine[]): Placed[][] {
   const pages: Placed[][] = [[]];
   const top = height - MARGIN;
   const bottom = MARGIN + FOOTER_SIZE * 3;
+  const headerHeight = header.reduce((sum, line) => sum + leadingOf(line), 0);
   let y = top;
   for (const line of lines) {
-    const size = line.size ?? DEFAULT_SIZE;
-    const leading = line.qr !== undefined ? QR_SIDE + size : size * 1.4;
+    const leading = leadingOf(line);
     if (y - leading < bottom && pages[pages.length - 1].length > 0) {
       pages.push([]);
       y = top;
+      // A page too short for its header and a line gets none.
+      if (y - headerHeight - leading >= bottom) {
+        for (const head of header) {
+          y -= leadingOf(head);
+          pages[pages.length - 1].push({ line: head, y });
+        }
+      }
     }
     y -= leading;
     pages[pages.length - 1].push({ line, y });
@@ -119,7 +130,7 @@ export async function writePdf(lines: readonly PdfLine[], options: PdfOptions): 
     arabic = { font: new ShapedFont(lib, doc, text.font, text.shaper, text.subsetter), bidi: text.bidi };
   }
 
-  const pages = paginate(pageLines(lines, width), height);
+  const pages = paginate(pageLines(lines, width), height, pageLines(options.pageHeader ?? [], width));
   pages.forEach((placed, i) => {
     const page = doc.addPage([width, height]);
     for (const { line, y } of placed) {
