@@ -25,10 +25,10 @@ function bundleText(dir) {
   return files.map((f) => fs.readFileSync(f, 'utf8')).join('\n');
 }
 
-/** The files under `dir` whose names hold the demo's font (its PDFs' Urdu text), by their paths. */
+/** The files under `dir` of the demo's PDFs' Urdu text (its font and the shaper's WebAssembly), by their paths. */
 function demoFontFiles(dir) {
   if (!fs.existsSync(dir)) return [];
-  return fs.readdirSync(dir, { recursive: true }).filter((name) => /NotoNaskhArabic/.test(String(name)));
+  return fs.readdirSync(dir, { recursive: true }).filter((name) => /NotoNaskhArabic|harfbuzz/.test(String(name)));
 }
 
 function main() {
@@ -51,10 +51,10 @@ function main() {
     console.log(`OK: the release bundle (${(size / 1024).toFixed(0)} KiB) holds none of the demo's seed data.`);
     const fonts = demoFontFiles(outDir);
     if (fonts.length > 0) {
-      console.error(`FAIL: the release export carries the demo's font: ${fonts.join(', ')}.`);
+      console.error(`FAIL: the release export carries the demo's font or its shaper: ${fonts.join(', ')}.`);
       return 1;
     }
-    console.log("OK: the release export carries none of the demo's font.");
+    console.log("OK: the release export carries none of the demo's font nor its shaper.");
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
   }
