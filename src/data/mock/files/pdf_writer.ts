@@ -187,14 +187,3 @@ function drawMixed(page: PDFPage, text: string, line: MixedLine): void {
 }
 
 export const PDF_TYPE = 'application/pdf';
-
-/** Columns of fixed width for Courier tables: text cut with "…" or padded. */
-export function fixedColumns(cells: readonly string[], widths: readonly number[], rightAligned: number): string {
-  return cells
-    .map((cell, i) => {
-      const w = widths[i] ?? 12;
-      const text = cell.length > w ? `${cell.slice(0, Math.max(0, w - 1))}\u2026` : cell;
-      return i >= rightAligned ? text.padStart(w) : text.padEnd(w);
-    })
-    .join('  ');
-}

@@ -21,7 +21,6 @@ interface Code {
   readonly width: number;
 }
 
-
 export interface PlacedGlyph {
   /** The glyph's code in this font; none for a glyph with no text of its own, drawn as a shape. */
   readonly code: number | null;
