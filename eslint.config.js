@@ -62,5 +62,10 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // The demo's text shaper is a WebAssembly file that metro.config.js makes an asset.
+    files: ['src/data/mock/files/shaper_wasm.ts'],
+    rules: { '@typescript-eslint/no-require-imports': ['warn', { allow: ['\\.wasm$'] }] },
+  },
   ...[...FEATURES, 'shared'].flatMap(featureBlocks),
 ]);

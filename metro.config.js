@@ -3,6 +3,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+// The demo's PDFs shape Urdu with a WebAssembly build, fetched as a file of the export.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 // The build settings (EXPO_PUBLIC_…, from the environment and .env) are written into each module
 // as literals when it is transformed, and Metro's transform cache does not key on them. Keyed

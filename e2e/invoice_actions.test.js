@@ -235,14 +235,20 @@ describe('the invoice actions', () => {
     assert.equal(name, 'Invoice-INV-IT-0150.pdf');
   });
 
-  it("prints a note in Urdu in its own embedded font", async () => {
+  it('prints Urdu in a note and a line as it reads: the PDF\'s text reads back word for word', async () => {
+    const NOTE = 'براہ کرم ادائیگی 30 دن میں کریں۔';
+    const DESCRIPTION = 'King size — چادر';
     await signIn();
     await openInvoice(132);
     await page.getByRole('button', { name: 'Edit', exact: true }).click();
     await page.getByText('Step 2 of 2').waitFor();
+    await page.getByRole('button', { name: /^Line / }).first().click();
+    await page.getByLabel('Description (shown under the product name)').fill(DESCRIPTION);
+    await page.getByRole('button', { name: /^Save line/ }).click();
+    await page.getByText('Step 2 of 2').waitFor();
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await page.getByText('Step 1 of 2').waitFor();
-    await page.getByLabel('Notes').fill('مال گودام کے پچھلے دروازے پر پہنچائیں');
+    await page.getByLabel('Notes').fill(NOTE);
     await page.getByRole('button', { name: 'Save draft', exact: true }).click();
     await page.getByText(/^INV-\S+ saved$/).waitFor();
     await page.waitForURL((url) => url.pathname === '/invoices/132');
@@ -251,6 +257,10 @@ describe('the invoice actions', () => {
     await page.getByTestId('pdf-page').first().waitFor();
     const { bytes } = await downloaded(page, () => page.getByRole('button', { name: 'Download', exact: true }).click());
     assert.ok(pdfTexts(bytes).includes('NotoNaskhArabic'), 'the PDF embeds the Naskh font');
+    const { pdfPages } = await import('../scripts/pdf_text.mjs');
+    const text = (await pdfPages(bytes)).join('\n');
+    assert.ok(text.includes(NOTE), `the note reads back: ${text}`);
+    assert.ok(text.includes(DESCRIPTION), `the line's description reads back: ${text}`);
   });
 });
 

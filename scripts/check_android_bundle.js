@@ -39,7 +39,7 @@ function bundleFaults(text) {
   const traces = demoTraces(text, 'hermes');
   return [
     ...(traces.length > 0 ? [`holds the demo's seed data (${traces.join(', ')})`] : []),
-    ...(namesDemoFont(text) ? ["carries the demo's font"] : []),
+    ...(namesDemoFont(text) ? ["carries the demo's font or its Urdu shaper"] : []),
   ];
 }
 

@@ -40,10 +40,10 @@ function main() {
     console.log(`OK: the release bundle (${(size / 1024).toFixed(0)} KiB) holds none of the demo's seed data.`);
     const fonts = demoFontFiles(outDir);
     if (fonts.length > 0) {
-      console.error(`FAIL: the release export carries the demo's font: ${fonts.join(', ')}.`);
+      console.error(`FAIL: the release export carries the demo's font or its shaper: ${fonts.join(', ')}.`);
       return 1;
     }
-    console.log("OK: the release export carries none of the demo's font.");
+    console.log("OK: the release export carries none of the demo's font nor its shaper.");
   } finally {
     fs.rmSync(outDir, { recursive: true, force: true });
   }

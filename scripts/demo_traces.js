@@ -6,9 +6,9 @@ const path = require('node:path');
 
 const SEED = path.join(__dirname, '..', 'src', 'data', 'mock', 'seed', 'demo_seed.ts');
 
-// The demo's font for its PDFs' Urdu text, by its asset name: in a file name of a web export,
-// and in a bundle's table of assets.
-const DEMO_FONT = /NotoNaskhArabic/;
+// What the demo's PDFs need for their Urdu text (its font and the shaper's WebAssembly), by
+// asset name: in a file name of a web export, and in a bundle's table of assets.
+const DEMO_FONT = /NotoNaskhArabic|harfbuzz/;
 
 /** The sign-in passwords of the demo's users: only its seed data holds them. */
 function demoPasswords(seedText = fs.readFileSync(SEED, 'utf8')) {
@@ -34,12 +34,12 @@ function demoTraces(text, form, passwords = demoPasswords()) {
   return demoMarkers(passwords, form).filter((m) => text.includes(m));
 }
 
-/** Whether the bundle `text` names the demo's font among its assets. */
+/** Whether the bundle `text` names the demo's font or shaper among its assets. */
 function namesDemoFont(text) {
   return DEMO_FONT.test(text);
 }
 
-/** The files under `dir` whose names hold the demo's font, by their paths. */
+/** The files under `dir` of the demo's font or shaper, by their paths. */
 function demoFontFiles(dir) {
   if (!fs.existsSync(dir)) return [];
   return fs.readdirSync(dir, { recursive: true }).filter((name) => DEMO_FONT.test(String(name)));

@@ -25,10 +25,11 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
+  '.wasm': 'application/wasm',
 };
 
 // Formats that are already compressed (images, woff, woff2) go as they are.
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.json', '.css', '.map', '.txt', '.svg', '.ico', '.ttf']);
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.json', '.css', '.map', '.txt', '.svg', '.ico', '.ttf', '.wasm']);
 
 // The export names its bundles "index-<md5>.js" and its assets "name.<md5>.ttf": such a name
 // changes with the content, so the browser may keep the file for good.

@@ -9,10 +9,12 @@ const { chooseEncoding, serve } = require('./serve');
 
 const BUNDLE = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 const FONT = 'assets/fonts/icons.fedcba9876543210fedcba9876543210.ttf';
+const WASM = 'assets/node_modules/shaper.00112233445566778899aabbccddeeff.wasm';
 const FILES = {
   'index.html': '<!doctype html><title>Parvela</title>',
   [BUNDLE]: 'console.log("the app");'.repeat(200),
   [FONT]: 'glyphs'.repeat(100),
+  [WASM]: 'code'.repeat(100),
   'pdf.worker.mjs': 'self.onmessage = () => undefined;',
   'icon.png': 'not really a png',
 };
@@ -85,6 +87,7 @@ describe('the demo server', () => {
   it.each([
     ['the hashed bundle', BUNDLE, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
     ['a hashed asset', FONT, 'font/ttf', 'public, max-age=31536000, immutable'],
+    ['a WebAssembly file', WASM, 'application/wasm', 'public, max-age=31536000, immutable'],
     ['index.html', 'index.html', 'text/html; charset=utf-8', 'no-cache'],
     ["an app's own path", 'invoices/12', 'text/html; charset=utf-8', 'no-cache'],
     ['an unhashed file', 'pdf.worker.mjs', 'text/javascript; charset=utf-8', 'no-cache'],

@@ -6,7 +6,9 @@ import { decodeUtf8, encodeUtf8 } from '../../../core/utils/bytes_text';
 import { crc32 } from './crc32';
 import { readZip } from './zip_reader';
 import { loadPdfLibrary } from './pdf_library';
-import { drawableText, scriptRuns, writePdf } from './pdf_writer';
+import { pdfTexts } from './pdf_text_test_kit';
+import { drawableText, writePdf } from './pdf_writer';
+import { scriptRuns } from './script_runs';
 import { writeXlsx } from './xlsx_writer';
 import { writeZip } from './zip_writer';
 
@@ -116,6 +118,15 @@ describe('writePdf', () => {
     const doc = await reopened(await writePdf(lines, { title: 'long', created: AT, landscape: true }));
     expect(doc.getPageCount()).toBeGreaterThanOrEqual(3);
     expect(doc.getPage(0).getSize()).toEqual({ width: 842, height: 595 });
+  });
+
+  it('sets the page header again atop every page after the first', async () => {
+    const head = { text: 'Invoice #   Date', bold: true };
+    const lines = [{ text: 'Register' }, head, ...Array.from({ length: 150 }, (_, i) => ({ text: `INV-${i + 1}` }))];
+    const [pages] = pdfTexts([await writePdf(lines, { title: 'long', created: AT, landscape: true, pageHeader: [head] })]);
+    expect(pages.length).toBeGreaterThanOrEqual(3);
+    expect(pages.map((page) => page.split('\n')[0])).toEqual(['Register', ...pages.slice(1).map(() => 'Invoice # Date')]);
+    expect(pages.join('\n').match(/INV-\d+/g)).toEqual(lines.slice(2).map((l) => l.text));
   });
 
   it('draws texts the font lacks with stand-ins, or marks them', async () => {

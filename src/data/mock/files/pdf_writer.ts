@@ -1,12 +1,17 @@
-import type { PDFFont } from 'pdf-lib';
+import type { Bidi } from 'bidi-js';
+import type { PDFFont, PDFPage } from 'pdf-lib';
 import { create } from 'qrcode';
 
-import { loadFontkit, loadPdfLibrary } from './pdf_library';
-import { loadUrduFont } from './urdu_font';
+import { loadArabicText } from './arabic_text';
+import { loadPdfLibrary } from './pdf_library';
+import { ARABIC_SCRIPT } from './script_runs';
+import { ShapedFont } from './shaped_font';
+import { readsRightToLeft, visualRuns } from './visual_runs';
 
 // A document of text lines in Courier (a font every reader has, so nothing is embedded), paged to
-// A4 with a page number at the foot of each page; Urdu and other Arabic-script text is drawn in an
-// embedded Naskh font. The PDF library and the font are loaded on first use only.
+// A4 with a page number at the foot of each page; Urdu and other Arabic-script text is shaped and
+// drawn in an embedded Naskh font, a line that starts in it set from the right. The PDF library,
+// the font and its shaper are loaded on first use only.
 
 export interface PdfLine {
   readonly text: string;
@@ -20,6 +25,8 @@ export interface PdfLine {
 export interface PdfOptions {
   readonly title: string;
   readonly landscape?: boolean;
+  /** Lines set again at the top of every page after the first: a long table's column heads. */
+  readonly pageHeader?: readonly PdfLine[];
   readonly created: Date;
 }
 
@@ -33,38 +40,6 @@ export const CHAR_WIDTH = 0.6;
 
 // Characters of our texts that the font's encoding lacks, and what stands for them.
 const STAND_INS: Readonly<Record<string, string>> = { '\u2212': '-', '\u00a0': ' ', '\u202f': ' ' };
-
-const ARABIC_SCRIPT = /[\u0600-\u06ff\u0750-\u077f\u08a0-\u08ff\ufb50-\ufdff\ufe70-\ufeff]/;
-
-export interface TextRun {
-  readonly text: string;
-  /** Drawn in the Arabic-script font. */
-  readonly arabic: boolean;
-}
-
-/**
- * The text cut where it moves into or out of Arabic script; the blanks and marks between two
- * Arabic-script words stay in their run, so that it is shaped as one.
- */
-export function scriptRuns(text: string): TextRun[] {
-  const runs: { text: string; arabic: boolean }[] = [];
-  for (const ch of text) {
-    const arabic = ARABIC_SCRIPT.test(ch);
-    const last = runs[runs.length - 1];
-    const neutral = /[\s\d.,:;!?()-]/.test(ch);
-    if (last !== undefined && (last.arabic === arabic || (neutral && last.arabic))) last.text += ch;
-    else runs.push({ text: ch, arabic });
-  }
-  // Blanks at the end of an Arabic-script run belong to the text after it.
-  for (let i = 0; i < runs.length - 1; i++) {
-    const tail = /\s+$/.exec(runs[i].text)?.[0] ?? '';
-    if (runs[i].arabic && tail !== '' && !runs[i + 1].arabic) {
-      runs[i].text = runs[i].text.slice(0, -tail.length);
-      runs[i + 1].text = tail + runs[i + 1].text;
-    }
-  }
-  return runs;
-}
 
 /** The text with every character the font cannot draw replaced: a stand-in, or "?". */
 export function drawableText(text: string, drawable: ReadonlySet<number>): string {
@@ -110,17 +85,26 @@ interface Placed {
   readonly y: number;
 }
 
-function paginate(lines: readonly PdfLine[], height: number): Placed[][] {
+const leadingOf = (line: PdfLine): number => (line.qr !== undefined ? QR_SIDE + (line.size ?? DEFAULT_SIZE) : (line.size ?? DEFAULT_SIZE) * 1.4);
+
+function paginate(lines: readonly PdfLine[], height: number, header: readonly PdfLine[]): Placed[][] {
   const pages: Placed[][] = [[]];
   const top = height - MARGIN;
   const bottom = MARGIN + FOOTER_SIZE * 3;
+  const headerHeight = header.reduce((sum, line) => sum + leadingOf(line), 0);
   let y = top;
   for (const line of lines) {
-    const size = line.size ?? DEFAULT_SIZE;
-    const leading = line.qr !== undefined ? QR_SIDE + size : size * 1.4;
+    const leading = leadingOf(line);
     if (y - leading < bottom && pages[pages.length - 1].length > 0) {
       pages.push([]);
       y = top;
+      // A page too short for its header and a line gets none.
+      if (y - headerHeight - leading >= bottom) {
+        for (const head of header) {
+          y -= leadingOf(head);
+          pages[pages.length - 1].push({ line: head, y });
+        }
+      }
     }
     y -= leading;
     pages[pages.length - 1].push({ line, y });
@@ -129,7 +113,8 @@ function paginate(lines: readonly PdfLine[], height: number): Placed[][] {
 }
 
 export async function writePdf(lines: readonly PdfLine[], options: PdfOptions): Promise<Uint8Array> {
-  const { PDFDocument, StandardFonts, rgb } = await loadPdfLibrary();
+  const lib = await loadPdfLibrary();
+  const { PDFDocument, StandardFonts, rgb } = lib;
   const width = options.landscape === true ? A4.height : A4.width;
   const height = options.landscape === true ? A4.width : A4.height;
   const doc = await PDFDocument.create({ updateMetadata: false });
@@ -139,13 +124,13 @@ export async function writePdf(lines: readonly PdfLine[], options: PdfOptions): 
   const regular = await doc.embedFont(StandardFonts.Courier);
   const bold = await doc.embedFont(StandardFonts.CourierBold);
   const drawable = new Set(regular.getCharacterSet());
-  let arabicFont: PDFFont | null = null;
+  let arabic: { font: ShapedFont; bidi: Bidi } | null = null;
   if (lines.some((line) => ARABIC_SCRIPT.test(line.text))) {
-    doc.registerFontkit(await loadFontkit());
-    arabicFont = await doc.embedFont(await loadUrduFont(), { subset: true });
+    const text = await loadArabicText();
+    arabic = { font: new ShapedFont(lib, doc, text.font, text.shaper, text.subsetter), bidi: text.bidi };
   }
 
-  const pages = paginate(pageLines(lines, width), height);
+  const pages = paginate(pageLines(lines, width), height, pageLines(options.pageHeader ?? [], width));
   pages.forEach((placed, i) => {
     const page = doc.addPage([width, height]);
     for (const { line, y } of placed) {
@@ -161,31 +146,44 @@ export async function writePdf(lines: readonly PdfLine[], options: PdfOptions): 
       }
       const latin: PDFFont = line.bold === true ? bold : regular;
       const size = line.size ?? DEFAULT_SIZE;
-      let x = MARGIN;
-      for (const run of arabicFont === null ? [{ text: line.text, arabic: false }] : scriptRuns(line.text)) {
-        const font = run.arabic && arabicFont !== null ? arabicFont : latin;
-        const text = font === latin ? drawableText(run.text, drawable) : run.text;
-        page.drawText(text, { x, y, size, font });
-        x += font.widthOfTextAtSize(text, size);
-      }
+      if (arabic === null || !ARABIC_SCRIPT.test(line.text)) page.drawText(drawableText(line.text, drawable), { x: MARGIN, y, size, font: latin });
+      else drawMixed(page, line.text, { y, size, width, latin, drawable, ...arabic });
     }
     const footer = `Page ${i + 1} of ${pages.length}`;
     const x = width - MARGIN - regular.widthOfTextAtSize(footer, FOOTER_SIZE);
     page.drawText(footer, { x, y: MARGIN, size: FOOTER_SIZE, font: regular });
   });
+  arabic?.font.embed();
   // In one go: the library would otherwise wait for a timer tick every 50 objects.
   return doc.save({ objectsPerTick: Infinity });
 }
 
-export const PDF_TYPE = 'application/pdf';
-
-/** Columns of fixed width for Courier tables: text cut with "…" or padded. */
-export function fixedColumns(cells: readonly string[], widths: readonly number[], rightAligned: number): string {
-  return cells
-    .map((cell, i) => {
-      const w = widths[i] ?? 12;
-      const text = cell.length > w ? `${cell.slice(0, Math.max(0, w - 1))}\u2026` : cell;
-      return i >= rightAligned ? text.padStart(w) : text.padEnd(w);
-    })
-    .join('  ');
+interface MixedLine {
+  readonly y: number;
+  readonly size: number;
+  /** The page's. */
+  readonly width: number;
+  readonly latin: PDFFont;
+  readonly drawable: ReadonlySet<number>;
+  readonly font: ShapedFont;
+  readonly bidi: Bidi;
 }
+
+/** A line with Arabic-script text: its runs in the order they are seen, each in its own font. */
+function drawMixed(page: PDFPage, text: string, line: MixedLine): void {
+  const { y, size, latin } = line;
+  const runs = visualRuns(text, line.bidi).map((run) => {
+    if (run.arabic) return { shaped: line.font.layout(run.text, run.rtl, size), text: '', width: 0 };
+    const latinText = drawableText(run.text, line.drawable);
+    return { shaped: null, text: latinText, width: latin.widthOfTextAtSize(latinText, size) };
+  });
+  const total = runs.reduce((sum, run) => sum + (run.shaped?.width ?? run.width), 0);
+  let x = readsRightToLeft(text) ? line.width - MARGIN - total : MARGIN;
+  for (const run of runs) {
+    if (run.shaped !== null) line.font.draw(page, run.shaped, x, y, size);
+    else page.drawText(run.text, { x, y, size, font: latin });
+    x += run.shaped?.width ?? run.width;
+  }
+}
+
+export const PDF_TYPE = 'application/pdf';

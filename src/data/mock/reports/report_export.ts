@@ -1,6 +1,7 @@
 import { Decimal } from '../../../core/api/money_converter';
 import { Fmt } from '../../../core/utils/formatters';
-import { fixedColumns, writePdf, type PdfLine } from '../files/pdf_writer';
+import { tableLayout, tableRowLines } from '../files/pdf_table';
+import { A4, CHAR_WIDTH, MARGIN, writePdf, type PdfLine } from '../files/pdf_writer';
 import { writeXlsx, type Cell, type SheetRow } from '../files/xlsx_writer';
 import type { ReportTable } from './report_catalogue';
 
@@ -25,33 +26,25 @@ function cellText(cell: Cell): string {
   return String(cell);
 }
 
-/** Column widths that fit the texts, the text columns wider, within the page. */
-function widths(table: ReportTable, room: number): number[] {
-  const all = [table.columns, ...table.rows, ...(table.totals === null ? [] : [table.totals])];
-  const natural = table.columns.map((_, i) => Math.max(...all.map((row) => cellText(row[i] ?? null).length)));
-  const fixed = natural.map((w, i) => (i < table.textColumns ? Math.min(w, 28) : Math.min(w, 16)));
-  const total = fixed.reduce((s, w) => s + w + 2, 0);
-  if (total <= room) return fixed;
-  const scale = room / total;
-  return fixed.map((w) => Math.max(4, Math.floor(w * scale)));
-}
+// Landscape: a report's columns are many.
+const ROOM = A4.height - 2 * MARGIN;
 
 export function tablePdf(table: ReportTable, companyName: string, created: Date): Promise<Uint8Array> {
-  const cols = widths(table, 130);
-  const line = (cells: readonly Cell[], bold = false): PdfLine => ({
-    text: fixedColumns(cells.map(cellText), cols, table.textColumns),
-    bold,
-    size: 8,
-  });
+  const rows = [table.columns, ...table.rows, ...(table.totals === null ? [] : [table.totals])].map((row) => row.map(cellText));
+  const { widths, size } = tableLayout(rows, table.textColumns, (at) => Math.floor(ROOM / (at * CHAR_WIDTH)));
+  const line = (cells: readonly string[], bold = false): PdfLine[] =>
+    tableRowLines(cells, widths, table.textColumns).map((text) => ({ text, bold, size }));
+  const [header, ...body] = rows;
+  const heads = line(header, true);
   const lines: PdfLine[] = [
     { text: table.title, bold: true, size: 14 },
     { text: companyName },
     { text: table.subtitle },
     { text: '' },
-    line(table.columns, true),
-    ...table.rows.map((row) => line(row)),
+    ...heads,
+    ...body.slice(0, table.rows.length).flatMap((row) => line(row)),
   ];
   if (table.rows.length === 0) lines.push({ text: 'No data for this period' });
-  if (table.totals !== null) lines.push(line(table.totals, true));
-  return writePdf(lines, { title: table.title, landscape: true, created });
+  if (table.totals !== null) lines.push(...line(body[body.length - 1], true));
+  return writePdf(lines, { title: table.title, landscape: true, created, pageHeader: heads });
 }

@@ -1,3 +1,6 @@
+import { Decimal } from '../../../core/api/money_converter';
+import { Fmt } from '../../../core/utils/formatters';
+import { pdfTexts } from '../files/pdf_text_test_kit';
 import { demoSeed } from '../seed/demo_seed';
 import { A4, CHAR_WIDTH, DEFAULT_SIZE, MARGIN, pageLines, wrapText } from '../files/pdf_writer';
 import { DemoBooks } from './demo_books';
@@ -53,5 +56,37 @@ describe('the printed invoice', () => {
     expect(note.length).toBeGreaterThanOrEqual(Math.ceil(4992 / (room / (DEFAULT_SIZE * CHAR_WIDTH))));
     const pdf = await invoicePdfBytes(long, books, NOW);
     expect(String.fromCharCode(...pdf.subarray(0, 5))).toBe('%PDF-');
+  });
+});
+
+describe('the printed invoice\'s lines', () => {
+  it('hold a long name and every figure of a huge line whole', async () => {
+    const { books, views } = demo();
+    const inv = views[0].invoice;
+    const name = 'Egyptian cotton king size bedsheet set with four pillow covers, hemstitched';
+    const view = books.view({ ...inv, lines: [{ ...inv.lines[0], name, quantity: Decimal.of('12345.678'), unitPrice: Decimal.of('987654.32') }] }, NOW);
+    const [pages] = pdfTexts([await invoicePdfBytes(view, books, NOW)]);
+    // The table's row, from its heads to the line of details under it.
+    const text = pages.join('\n');
+    const words = text.slice(text.indexOf('# Item'), text.search(/\n\s*HS /)).split(/\s+/);
+    const lf = view.figures.lines[0];
+    const figures = [Fmt.qty(Decimal.of('12345.678')), Fmt.amount(Decimal.of('987654.32')), Fmt.amount(lf.taxable), Fmt.amount(lf.gst), Fmt.amount(lf.total)];
+    expect([...name.split(' '), ...figures].filter((w) => !words.includes(w))).toEqual([]);
+    expect(pages.join('\n')).not.toContain('\u2026');
+  });
+});
+
+describe('the printed invoice in Urdu', () => {
+  const NOTE = 'براہ کرم ادائیگی 30 دن میں کریں۔';
+  const DESCRIPTION = 'King size — چادر';
+
+  it('reads back, word for word, with its digits in their own order', async () => {
+    const { books, views } = demo();
+    const inv = views[0].invoice;
+    const view = books.view({ ...inv, notes: NOTE, lines: [{ ...inv.lines[0], description: DESCRIPTION }, ...inv.lines.slice(1)] }, NOW);
+    const [pages] = pdfTexts([await invoicePdfBytes(view, books, NOW)]);
+    const text = pages.join('\n');
+    expect(text).toContain(NOTE);
+    expect(text).toContain(DESCRIPTION);
   });
 });

@@ -1,6 +1,7 @@
 import { Decimal } from '../../../core/api/money_converter';
 import { Fmt } from '../../../core/utils/formatters';
-import { fixedColumns, writePdf, type PdfLine } from '../files/pdf_writer';
+import { tableLayout, tableRowLines } from '../files/pdf_table';
+import { A4, CHAR_WIDTH, MARGIN, writePdf, type PdfLine } from '../files/pdf_writer';
 import { displayDate } from '../mock_calendar';
 import { PAYMENT_METHOD_LABELS, STATUS_LABELS } from '../seed/demo_enums';
 import type { DemoBooks } from './demo_books';
@@ -9,7 +10,8 @@ import { rateLabel, type InvoiceView } from './invoice_view';
 // The printable invoice of the demo: seller, buyer, lines, totals, payments and the filing.
 
 const TABLE = 8;
-const WIDTHS = [3, 30, 9, 11, 12, 11, 13];
+const HEADS = ['#', 'Item', 'Qty', 'Price', 'Taxable', 'GST', 'Total'];
+const ROOM = A4.width - 2 * MARGIN;
 
 function amount(value: Decimal): string {
   return Fmt.amount(value);
@@ -73,21 +75,16 @@ export function invoicePdfLines(view: InvoiceView, books: DemoBooks): PdfLine[] 
     if (customer.address !== '') lines.push({ text: customer.address });
   }
 
-  lines.push(
-    { text: '' },
-    { text: fixedColumns(['#', 'Item', 'Qty', 'Price', 'Taxable', 'GST', 'Total'], WIDTHS, 2), bold: true, size: TABLE },
-  );
+  const rows = inv.lines.map((line, i) => {
+    const lf = f.lines[i];
+    return [String(i + 1), line.name, Fmt.qty(line.quantity), amount(line.unitPrice), amount(lf.taxable), amount(lf.gst), amount(lf.total)];
+  });
+  const { widths, size } = tableLayout([HEADS, ...rows], 2, (at) => Math.floor(ROOM / (at * CHAR_WIDTH)));
+  const row = (cells: readonly string[], bold = false): PdfLine[] => tableRowLines(cells, widths, 2).map((text) => ({ text, bold, size }));
+  lines.push({ text: '' }, ...row(HEADS, true));
   inv.lines.forEach((line, i) => {
     const lf = f.lines[i];
-    const gst = `${amount(lf.gst)}`;
-    lines.push({
-      text: fixedColumns(
-        [String(i + 1), line.name, Fmt.qty(line.quantity), amount(line.unitPrice), amount(lf.taxable), gst, amount(lf.total)],
-        WIDTHS,
-        2,
-      ),
-      size: TABLE,
-    });
+    lines.push(...row(rows[i]));
     const detail = [
       line.hsCode === '' ? '' : `HS ${line.hsCode}`,
       `GST ${rateLabel(line.gstRate) || '0%'}`,
