@@ -185,6 +185,20 @@ describe('AuthInterceptor when the service refuses the refresh', () => {
     expect(failedSignedIn).toStrictEqual([]);
     expect(tokens.hasTokens).toBe(false);
   }, LIMIT_MS);
+
+  it('ends nothing itself when the user signs out while the refresh runs', async () => {
+    const gate = deferred<FakeReply>();
+    const { client, hooks, tokens } = clientOver(
+      (r) => (r.path === 'auth/refresh/' ? gate.promise : errorReply(401, 'not_authenticated')),
+      { access: fakeJwt({ typ: 'access', exp: nowS() + 30 }), refresh: 'refresh-1' },
+    );
+    const call = failureOf(client.getJson('invoices/'));
+    await tick();
+    await tokens.clear();
+    gate.resolve(newPair);
+    await call;
+    expect(hooks.calls).toStrictEqual([]);
+  }, LIMIT_MS);
 });
 
 describe('AuthInterceptor on other refusals', () => {

@@ -108,9 +108,9 @@ export class AuthInterceptor {
    * whether its token ran out by the clock or was refused.
    */
   private async refreshed(code: string | null): Promise<{ readonly token: string | null; readonly ended: boolean }> {
-    const session = this.tokens.session;
+    const refusals = this.tokens.refusals;
     const token = await this.tokens.refreshBlocking();
-    const ended = token === null && this.tokens.session !== session && !this.tokens.hasTokens;
+    const ended = token === null && this.tokens.refusals !== refusals;
     if (ended) await this.hooks.forceLogout(code);
     return { token, ended };
   }
