@@ -1,5 +1,6 @@
-import { atom, type PrimitiveAtom, type SetStateAction } from 'jotai';
+import { atom, type Getter, type PrimitiveAtom, type SetStateAction } from 'jotai';
 
+import { asyncProvider, type AsyncProvider } from '../core/provider_kit';
 import { cacheScopeProvider } from './providers';
 
 // Signed out: a scope of its own, which no account's value reaches.
@@ -19,4 +20,13 @@ export function accountScopedAtom<T>(initial: T): PrimitiveAtom<T> {
     },
   );
   return scoped;
+}
+
+/**
+ * An async value of the signed-in account and company, for anything that holds the service's
+ * answers: another account or company asks anew and never sees this one's, even where every
+ * other input it reads (a filter left at its default, an id) is the same.
+ */
+export function accountProvider<T>(label: string, load: (get: Getter) => Promise<T>): AsyncProvider<T> {
+  return asyncProvider(label, load, { owner: cacheScopeProvider });
 }

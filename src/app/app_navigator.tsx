@@ -11,6 +11,7 @@ import { screenOf } from './route_screens';
 import { AuthBoot, AuthSession } from '../core/auth/auth_state';
 import { currentPath, INITIAL_LOCATION, navigationRef, SHELL } from './navigation';
 import { NOT_FOUND, pathOfState, PUBLIC_LOCATIONS, redirectedPath, resolvePath, ROUTE_TABLE, stateForPath } from './router';
+import { leftoversFollowSession } from './session_leftovers';
 import { sheetsFollowSession } from './sheet_session';
 import { preloadSignedInPages } from './preload_pages';
 import { shellScreen } from './shell_page';
@@ -93,6 +94,7 @@ export function AppNavigator({ initialPath }: AppNavigatorProps) {
   }, [store, start]);
 
   useEffect(() => sheetsFollowSession(store), [store]);
+  useEffect(() => leftoversFollowSession(store), [store]);
 
   // Once the first page past the boot screen is up, the pages a sign-in leads to are fetched.
   const cancelPreload = useRef<(() => void) | null>(null);

@@ -204,7 +204,6 @@ export const isOnlineProvider: Atom<boolean> = atom((get) => {
 export const cacheScopeProvider: Atom<string | null> = atom((get) => get(meProvider)?.cacheScope ?? null);
 
 /** The service's option lists for every picker and filter, read again when the user or company changes. */
-export const enumsProvider = asyncProvider<MetaEnums>('enumsProvider', (get) => {
-  get(cacheScopeProvider);
-  return get(metaRepositoryProvider).enums();
+export const enumsProvider = asyncProvider<MetaEnums>('enumsProvider', (get) => get(metaRepositoryProvider).enums(), {
+  owner: cacheScopeProvider,
 });

@@ -101,3 +101,22 @@ describe('reloads', () => {
     unsub();
   });
 });
+
+describe('an owner', () => {
+  it('loads anew when it changes, with nothing else read, and keeps no data of the owner before', async () => {
+    const owner = atom('u1_c1');
+    let n = 0;
+    const p = asyncProvider('v', async () => `answer ${++n}`, { owner });
+    const store = createProviderRoot();
+    const unsub = store.sub(p.keptAtom, () => undefined);
+    await store.get(p);
+    await Promise.resolve();
+    expect(store.get(p.keptAtom)).toEqual({ state: 'hasData', data: 'answer 1' });
+    store.set(owner, 'u2_c2');
+    expect(store.get(p.keptAtom)).toEqual({ state: 'loading' });
+    await store.get(p);
+    await Promise.resolve();
+    expect(store.get(p.keptAtom)).toEqual({ state: 'hasData', data: 'answer 2' });
+    unsub();
+  });
+});

@@ -79,6 +79,8 @@ export abstract class Notifier<S> {
 export interface AsyncProvider<T> extends Atom<Promise<T>> {
   readonly label: string;
   readonly refreshAtom: PrimitiveAtom<number>;
+  /** Whose answers the value holds (see `AsyncProviderOptions`). */
+  readonly owner: Atom<unknown>;
   /** Loading whenever a new load starts. */
   readonly loadableAtom: Atom<AsyncState<T>>;
   /** Loading only on the first load; a reload keeps the last data until its answer comes. */
@@ -90,16 +92,31 @@ export type AsyncState<T> =
   | { readonly state: 'hasError'; readonly error: unknown }
   | { readonly state: 'hasData'; readonly data: T };
 
+export interface AsyncProviderOptions {
+  /**
+   * Whose answers the value holds: when it changes the value loads anew, even where nothing else
+   * it watches changed, and no data of the one before is kept on show.
+   */
+  readonly owner?: Atom<unknown>;
+}
+
+const NO_OWNER: Atom<unknown> = atom(null);
+
 /** An async value that reloads when what it watches changes, or on `refresh`. */
-export function asyncProvider<T>(label: string, load: (get: Getter) => Promise<T>): AsyncProvider<T> {
+export function asyncProvider<T>(
+  label: string,
+  load: (get: Getter) => Promise<T>,
+  { owner = NO_OWNER }: AsyncProviderOptions = {},
+): AsyncProvider<T> {
   const refreshAtom = atom(0);
   const provider = atom((get) => {
     get(refreshAtom);
+    get(owner);
     return load(get);
   });
-  const loadableAtom = settledAtom(provider, false);
-  const keptAtom = settledAtom(provider, true);
-  return Object.assign(provider, { label, refreshAtom, loadableAtom, keptAtom });
+  const loadableAtom = settledAtom(provider, owner, false);
+  const keptAtom = settledAtom(provider, owner, true);
+  return Object.assign(provider, { label, refreshAtom, owner, loadableAtom, keptAtom });
 }
 
 const LOADING: AsyncState<never> = { state: 'loading' };
@@ -108,19 +125,20 @@ const LOADING: AsyncState<never> = { state: 'loading' };
  * The state of the promise that `source` currently holds, updated when it settles. With
  * `keepData`, the last data stays while a reload is under way: only a first load shows as loading.
  */
-function settledAtom<T>(source: Atom<Promise<T>>, keepData: boolean): Atom<AsyncState<T>> {
+function settledAtom<T>(source: Atom<Promise<T>>, ownerAtom: Atom<unknown>, keepData: boolean): Atom<AsyncState<T>> {
   const settled = new WeakMap<Promise<T>, AsyncState<T>>();
   const watched = new WeakSet<Promise<T>>();
-  const lastData = new WeakMap<Store, AsyncState<T>>();
+  const lastData = new WeakMap<Store, { readonly owner: unknown; readonly state: AsyncState<T> }>();
   const tick = atom(0);
   return atom((get) => {
     get(tick);
     const store = get(storeAtom);
     if (store === null) throw new Error('async provider: no provider root; create one with createProviderRoot');
     const promise = get(source);
+    const owner = get(ownerAtom);
     const known = settled.get(promise);
     if (known !== undefined) {
-      if (known.state === 'hasData') lastData.set(store, known);
+      if (known.state === 'hasData') lastData.set(store, { owner, state: known });
       return known;
     }
     if (!watched.has(promise)) {
@@ -134,7 +152,8 @@ function settledAtom<T>(source: Atom<Promise<T>>, keepData: boolean): Atom<Async
         (error: unknown) => settle({ state: 'hasError', error }),
       );
     }
-    return (keepData ? lastData.get(store) : undefined) ?? LOADING;
+    const last = keepData ? lastData.get(store) : undefined;
+    return last !== undefined && Object.is(last.owner, owner) ? last.state : LOADING;
   });
 }
 

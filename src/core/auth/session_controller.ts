@@ -191,7 +191,7 @@ export class SessionController extends Notifier<AuthState> implements SessionHoo
     }
     // Signed out (or in as someone else) meanwhile: this profile belongs to no current session.
     if (generation !== this.generation) return;
-    await this._cacheMe(me);
+    await this._cacheMe(me, generation);
     if (generation !== this.generation) return;
     const state = this.state;
     if (state instanceof AuthSession) this.setState(new AuthSession(me));
@@ -264,9 +264,9 @@ export class SessionController extends Notifier<AuthState> implements SessionHoo
   }
 
   private async _completeLogin(pair: TokenPair, me: Me): Promise<void> {
-    this.generation += 1;
+    const generation = ++this.generation;
     await this.tokens.save(pair);
-    await this._cacheMe(me);
+    await this._cacheMe(me, generation);
     this.freshSignIn = true;
     this.setState(new AuthSession(me));
   }
@@ -332,8 +332,11 @@ export class SessionController extends Notifier<AuthState> implements SessionHoo
     }
   }
 
-  private async _cacheMe(me: Me): Promise<void> {
+  /** Each write is skipped once the session of `generation` has ended: its profile belongs to nobody now. */
+  private async _cacheMe(me: Me, generation = this.generation): Promise<void> {
+    if (generation !== this.generation) return;
     await this.cache.setScope(me.cacheScope);
+    if (generation !== this.generation) return;
     await this.cache.putJson(ME_KEY, me.toJson());
   }
 

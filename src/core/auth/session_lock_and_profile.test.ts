@@ -2,6 +2,7 @@ import { fail, MockResponse } from '../../data/mock/mock_request';
 import type { MockRoute } from '../../data/mock/mock_context';
 import { TokenPair } from '../../data/models/auth';
 import { PlatformException } from '../platform/platform_exception';
+import { CacheStore } from '../../data/local_cache/cache_store';
 import { LOCK_ENABLED_KEY, NOT_AUTHENTICATED } from '../security/app_lock';
 import { AuthLocked, AuthLoggedOut, AuthSession, AuthTwoFactor } from './auth_state';
 import { NOW_MS, profileJson, SessionRig, settle, TWO_FACTOR_USER, type SessionRigOptions } from './session_test_kit';
@@ -178,6 +179,67 @@ describe('SessionController.refreshMe', () => {
     expect(rig.cache.scope).toBe('');
     expect(rig.cache.getJson('me')).toBeNull();
     expect([...rig.storage.values.keys()]).toEqual([]);
+  });
+});
+
+describe('a profile refresh that moves the cache to another company', () => {
+  const movedCompany = (): MockRoute[] => [
+    {
+      method: 'GET',
+      path: 'auth/me',
+      handler: () => {
+        const json = profileJson();
+        return new MockResponse(200, { ...json, company: { ...(json.company as object), id: 2 } });
+      },
+    },
+  ];
+
+  /** Holds the removal of the old company's documents until `release` is called. */
+  function holdScopeChange(rig: SessionRig) {
+    const removing = rig.storage.multiRemove.bind(rig.storage);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let started: () => void = () => undefined;
+    const reached = new Promise<void>((resolve) => (started = resolve));
+    rig.storage.multiRemove = async (keys) => {
+      rig.storage.multiRemove = removing;
+      started();
+      await held;
+      await removing(keys);
+    };
+    return { reached, release };
+  }
+
+  it('leaves neither scope nor profile after a sign-out during the move, also after a restart', async () => {
+    const { rig, session } = await signedIn({ routes: movedCompany() });
+    const { reached, release } = holdScopeChange(rig);
+    const reading = session.refreshMe();
+    await jest.advanceTimersByTimeAsync(1_000);
+    await reached;
+    const out = session.logout();
+    release();
+    await settle(Promise.all([reading, out]));
+    expect(session.state).toBe(AuthLoggedOut.withoutNotice);
+    expect(rig.cache.scope).toBe('');
+    expect(rig.cache.getJson('me')).toBeNull();
+    expect([...rig.storage.values.keys()]).toStrictEqual([]);
+    const restarted = await CacheStore.open(rig.storage);
+    expect(restarted.scope).toBe('');
+  });
+
+  it('never writes the first profile under the account that signs in next', async () => {
+    const { rig, session } = await signedIn({ routes: movedCompany() });
+    const { reached, release } = holdScopeChange(rig);
+    const reading = session.refreshMe();
+    await jest.advanceTimersByTimeAsync(1_000);
+    await reached;
+    const next = session.logout().then(() => session.login('sana', TWO_FACTOR_USER.password));
+    release();
+    await settle(Promise.all([reading, next]));
+    const cached = rig.cache.getJson('me');
+    expect(cached === null || (cached.user as { id: number }).id === TWO_FACTOR_USER.id).toBe(true);
+    expect(rig.cache.scope === '' || rig.cache.scope === 'u2_c1').toBe(true);
+    expect([...rig.storage.values.keys()].filter((k) => k.includes('u1_'))).toStrictEqual([]);
   });
 });
 

@@ -42,6 +42,7 @@ export class TokenStore {
   // Storage writes run in order, so that a late write can never land after a later clear.
   private readonly writes = new SerialQueue();
   private inFlight: Promise<string | null> | null = null;
+  private refusalCount = 0;
 
   constructor(
     private readonly kv: SecureKv,
@@ -62,6 +63,11 @@ export class TokenStore {
    */
   get session(): number {
     return this.sessionId;
+  }
+
+  /** How many refreshes the service has refused so far: each one ended its session. */
+  get refusals(): number {
+    return this.refusalCount;
   }
 
   get hasTokens(): boolean {
@@ -164,6 +170,7 @@ export class TokenStore {
       if (!(e instanceof TokenInvalidException)) throw e;
       // A refusal that comes after its session has ended says nothing about the session now.
       if (session !== this.sessionId) return null;
+      this.refusalCount++;
       await this.clear();
       this.notifyInvalid();
       return null;

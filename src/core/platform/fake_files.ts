@@ -12,4 +12,8 @@ export class FakeFiles implements Files {
     this.written.set(name, bytes.slice());
     return `file:///tmp/${name}`;
   }
+
+  async remove(uri: string): Promise<void> {
+    this.written.delete(uri.replace('file:///tmp/', ''));
+  }
 }

@@ -6,4 +6,6 @@ export interface Files {
    * a clean file name (see `safeFileName`).
    */
   writeTemp(name: string, bytes: Uint8Array): Promise<string>;
+  /** Removes the file that `writeTemp` gave `uri` for; a file already gone is no failure. */
+  remove(uri: string): Promise<void>;
 }

@@ -9,4 +9,9 @@ export const platformFiles: Files = {
     file.write(bytes);
     return file.uri;
   },
+
+  async remove(uri: string): Promise<void> {
+    const file = new File(uri);
+    if (file.exists) file.delete();
+  },
 };

@@ -12,6 +12,11 @@ export const platformFiles: Files = {
     byName.set(name, uri);
     return uri;
   },
+
+  async remove(uri: string): Promise<void> {
+    URL.revokeObjectURL(uri);
+    for (const [name, held] of byName) if (held === uri) byName.delete(name);
+  },
 };
 
 function mimeOf(name: string): string {

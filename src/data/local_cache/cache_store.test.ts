@@ -128,6 +128,9 @@ describe('CacheStore', () => {
     await expect(store.setScope('u1_c2')).rejects.toThrow();
     expect(store.scope).toBe('u1_c1');
     expect(storage.values.get('pv_cache:__scope')).toBe('u1_c1');
+    storage.failRemoves = false;
+    await store.setScope('u1_c2');
+    expect(store.scope).toBe('u1_c2');
   });
 
   it('remove deletes one document of the scope and completes for one never stored', async () => {
@@ -172,6 +175,57 @@ describe('CacheStore', () => {
       await store.setScope('u1_c2');
       await late;
       expect(boxKeys(storage)).toStrictEqual(['__scope']);
+    });
+  });
+  describe('a wipe that begins while the scope is changing', () => {
+    /** Holds the storage's next removal until `release` is called. */
+    function holdNextRemoval(storage: FakeKvStorage) {
+      const removing = storage.multiRemove.bind(storage);
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let started: () => void = () => undefined;
+      const reached = new Promise<void>((resolve) => (started = resolve));
+      storage.multiRemove = async (keys) => {
+        storage.multiRemove = removing;
+        started();
+        await held;
+        await removing(keys);
+      };
+      return { reached, release };
+    }
+
+    it.each<[string, (s: CacheStore) => Promise<void>]>([
+      ['nothing more', async () => undefined],
+      ['a write of the new scope', (s) => s.putJson('me', DOC)],
+    ])('leaves no scope and no document, also after a reopen, with %s', async (_name, after) => {
+      const { store, storage } = await storeWith({ __scope: 'u1_c1', 'u1_c1::me': '{}' });
+      const { reached, release } = holdNextRemoval(storage);
+      const moving = store.setScope('u1_c2').then(() => after(store));
+      await reached;
+      const wiping = store.wipeAll();
+      release();
+      await Promise.all([moving, wiping]);
+      expect(store.scope).toBe('');
+      expect(store.getJson('me')).toBeNull();
+      expect(boxKeys(storage)).toStrictEqual([]);
+      const reopened = await CacheStore.open(storage);
+      expect(reopened.scope).toBe('');
+      expect(reopened.getJson('me')).toBeNull();
+    });
+
+    it('lets the next account take its scope once the wipe is done', async () => {
+      const { store, storage } = await storeWith({ __scope: 'u1_c1', 'u1_c1::me': '{}' });
+      const { reached, release } = holdNextRemoval(storage);
+      const moving = store.setScope('u1_c2');
+      await reached;
+      const wiping = store.wipeAll();
+      const next = store.setScope('u2_c3');
+      release();
+      await Promise.all([moving, wiping, next]);
+      await store.putJson('me', DOC);
+      expect(store.scope).toBe('u2_c3');
+      expect(boxKeys(storage)).toStrictEqual(['__scope', 'u2_c3::me']);
+      expect((await CacheStore.open(storage)).scope).toBe('u2_c3');
     });
   });
 });

@@ -1,5 +1,6 @@
 import { isJsonObject, parseJson, stringifyJson, type JsonObject } from '../../core/api/json';
 import { openKvBox, type KvBox, type KvStorage } from '../../core/platform/kv_box';
+import { SerialQueue } from '../../core/utils/serial_queue';
 
 const BOX_NAME = 'pv_cache';
 const SCOPE_KEY = '__scope';
@@ -18,12 +19,19 @@ export interface ScopeMark {
 export class CacheStore {
   // Moves on whenever the scope changes or the box is wiped.
   private epoch = 0;
-  private switching = false;
+  // Scope changes and wipes run one at a time, in the order they were asked for, so that
+  // one that was asked for later always has the last word on disk.
+  private readonly changes = new SerialQueue();
+  private pendingChanges = 0;
+  // The scope once every change asked for so far has run.
+  private targetScope: string;
 
   private constructor(
     private readonly box: KvBox,
     private currentScope: string,
-  ) {}
+  ) {
+    this.targetScope = currentScope;
+  }
 
   /** Opens the box over `storage` and restores the scope of the last run. */
   static async open(storage: KvStorage): Promise<CacheStore> {
@@ -45,17 +53,23 @@ export class CacheStore {
   }
 
   async setScope(scope: string): Promise<void> {
-    if (scope === this.currentScope) return;
-    this.epoch++;
-    // Nothing is written while the old scope goes, or it would outlive the wipe.
-    this.switching = true;
-    try {
-      if (this.currentScope !== '') await this.wipeScope(this.currentScope);
+    if (scope === this.targetScope) return this.change(async () => undefined);
+    this.targetScope = scope;
+    const epoch = ++this.epoch;
+    await this.change(async () => {
+      // A wipe or another scope asked for since has the last word.
+      if (epoch !== this.epoch) return;
+      try {
+        if (this.currentScope !== '') await this.wipeScope(this.currentScope);
+      } catch (e) {
+        // The old scope stays, and asking for the new one again tries again.
+        if (epoch === this.epoch) this.targetScope = this.currentScope;
+        throw e;
+      }
+      if (epoch !== this.epoch) return;
       this.currentScope = scope;
       await this.box.put(SCOPE_KEY, scope);
-    } finally {
-      this.switching = false;
-    }
+    });
   }
 
   async wipeScope(scope: string): Promise<void> {
@@ -66,8 +80,20 @@ export class CacheStore {
 
   async wipeAll(): Promise<void> {
     this.epoch++;
-    await this.box.clear();
+    this.targetScope = '';
+    // From now on nothing of the old scope is read or written, whatever is still running.
     this.currentScope = '';
+    await this.change(() => this.box.clear());
+  }
+
+  private async change(task: () => Promise<void>): Promise<void> {
+    // Nothing is written while a change waits or runs, or it could outlive a wipe.
+    this.pendingChanges++;
+    try {
+      await this.changes.run(task);
+    } finally {
+      this.pendingChanges--;
+    }
   }
 
   getJson(name: string): JsonObject | null {
@@ -85,7 +111,7 @@ export class CacheStore {
 
   /** Never fails: a document that cannot be stored is simply missing later. */
   async putJson(name: string, json: JsonObject, mark?: ScopeMark): Promise<void> {
-    if (this.currentScope === '' || this.switching || this.movedOn(mark)) return;
+    if (this.currentScope === '' || this.pendingChanges > 0 || this.movedOn(mark)) return;
     try {
       await this.box.put(this._k(name), stringifyJson(json));
     } catch {

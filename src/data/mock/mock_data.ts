@@ -16,14 +16,32 @@ export interface PendingChallenge {
 /** The mock back end's state, made from its seed. */
 export class MockData {
   readonly challenges = new Map<string, PendingChallenge>();
-  /** The company's catalogue, invoices, devices and kept answers. */
-  readonly books: DemoBooks;
+  // Each company's catalogue, invoices, devices and kept answers, made when first asked for.
+  private readonly booksByCompany = new Map<number, DemoBooks>();
+  private readonly startedAt: Date;
 
   constructor(
     readonly seed: MockSeed,
     private readonly clock: Clock = systemClock,
   ) {
-    this.books = new DemoBooks(seed, clock());
+    this.startedAt = clock();
+    this.booksOf(seed.users[0]);
+  }
+
+  /** The books of the first user's company. */
+  get books(): DemoBooks {
+    return this.booksOf(this.seed.users[0]);
+  }
+
+  /** The books of `user`'s company: no user sees another company's. */
+  booksOf(user: SeedUser | undefined): DemoBooks {
+    const companyId = user?.companyId ?? this.seed.companies[0]?.id ?? 0;
+    let books = this.booksByCompany.get(companyId);
+    if (books === undefined) {
+      books = new DemoBooks(this.seed, this.startedAt, companyId);
+      this.booksByCompany.set(companyId, books);
+    }
+    return books;
   }
 
   /** By the username trimmed and in lower case. */
@@ -38,12 +56,12 @@ export class MockData {
 
   /** The user with the password changed since the start, when it was. */
   private withPassword(user: SeedUser | null): SeedUser | null {
-    const changed = user === null ? undefined : this.books.passwords.get(user.id);
+    const changed = user === null ? undefined : this.booksOf(user).passwords.get(user.id);
     return user === null || changed === undefined ? user : { ...user, password: changed };
   }
 
   profile(user: SeedUser, now: Date) {
-    return { ...profileOf(this.seed, user, now.toISOString()), invoice_numbering: this.books.numberingJson() };
+    return { ...profileOf(this.seed, user, now.toISOString()), invoice_numbering: this.booksOf(user).numberingJson() };
   }
 
   /** The PDF of an invoice, or null when there is no such invoice. */

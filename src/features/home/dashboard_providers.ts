@@ -1,7 +1,8 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
-import { cacheScopeProvider, reportRepositoryProvider } from '../../app/providers';
-import { asyncProvider, type AsyncProvider } from '../../core/provider_kit';
+import { reportRepositoryProvider } from '../../app/providers';
+import { accountProvider } from '../../app/account_scoped';
+import type { AsyncProvider } from '../../core/provider_kit';
 import { PeriodQuery } from '../../data/models/common';
 import type { Dashboard } from '../../data/models/dashboard';
 
@@ -12,8 +13,6 @@ export const dashboardPeriodProvider: PrimitiveAtom<PeriodQuery> = atom(new Peri
  * The dashboard of the chosen period, read again when the period, the account or the company
  * changes. Offline it is the copy kept for that period, when there is one.
  */
-export const dashboardProvider: AsyncProvider<Dashboard> = asyncProvider<Dashboard>('dashboardProvider', (get) => {
-  const period = get(dashboardPeriodProvider);
-  get(cacheScopeProvider);
-  return get(reportRepositoryProvider).dashboard(period);
-});
+export const dashboardProvider: AsyncProvider<Dashboard> = accountProvider<Dashboard>('dashboardProvider', (get) =>
+  get(reportRepositoryProvider).dashboard(get(dashboardPeriodProvider)),
+);

@@ -1,7 +1,7 @@
 import { deferred, reply, type FakeReply, type SeenRequest } from '../../core/api/fake_http';
 import type { JsonObject } from '../../core/api/json';
 import { override, type Override } from '../../core/provider_kit';
-import { customerRepositoryProvider, invoiceRepositoryProvider } from '../../app/providers';
+import { cacheStoreProvider, customerRepositoryProvider, invoiceRepositoryProvider } from '../../app/providers';
 import { invoiceStatsJson, invoiceSummaryJson } from '../../data/models/__fixtures__/answers';
 import { ApiCustomerRepository } from '../../data/repositories/customer_repository';
 import { ApiInvoiceRepository } from '../../data/repositories/invoice_repository';
@@ -63,6 +63,7 @@ export class InvoiceBackEnd {
 export async function invoiceRig(back: InvoiceBackEnd = new InvoiceBackEnd()) {
   const r = await rig(back.route);
   const overrides: Override[] = [
+    override(cacheStoreProvider, r.cache),
     override(invoiceRepositoryProvider, new ApiInvoiceRepository(r.client, r.cache)),
     override(customerRepositoryProvider, new ApiCustomerRepository(r.client, r.cache)),
   ];

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 
 import { useFamilyMember } from '../../app/provider_hooks';
-import { asyncProvider, providerFamily, type AsyncProvider } from '../../core/provider_kit';
+import { accountProvider } from '../../app/account_scoped';
+import { providerFamily, type AsyncProvider } from '../../core/provider_kit';
 import { authRepositoryProvider } from '../../app/providers';
 import type { RegisteredDevice } from '../../data/models/auth';
 
 /** The account's signed-in devices; one member per devices page, dropped when the page goes. */
 export const devicesProvider = providerFamily((_page: number) =>
-  asyncProvider<readonly RegisteredDevice[]>('devicesProvider', (get) => get(authRepositoryProvider).devices()),
+  accountProvider<readonly RegisteredDevice[]>('devicesProvider', (get) => get(authRepositoryProvider).devices()),
 );
 
 let pagesOpened = 0;

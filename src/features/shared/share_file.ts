@@ -1,4 +1,4 @@
-import { filesProvider, shareProvider } from '../../app/file_providers';
+import { shareProvider, tempFilesProvider } from '../../app/file_providers';
 import type { Store } from '../../core/provider_kit';
 
 export interface OutgoingFile {
@@ -15,6 +15,6 @@ export interface OutgoingFile {
  * dismissed sheet is no failure.
  */
 export async function shareFile(store: Store, file: OutgoingFile): Promise<void> {
-  const uri = await store.get(filesProvider).writeTemp(file.name, file.bytes);
+  const uri = await store.get(tempFilesProvider).write(file.name, file.bytes);
   await store.get(shareProvider).shareFile(uri, { mimeType: file.mimeType, subject: file.subject, fileName: file.name });
 }

@@ -48,6 +48,11 @@ export function showToast(message: string, options: ToastOptions = {}): void {
   publish({ ...options, id: nextId++, message });
 }
 
+/** Closes the toast on screen, with its action: what it said belongs to a session that is over or hidden. */
+export function closeToasts(): void {
+  if (current !== null) publish(null);
+}
+
 function hide(id: number): void {
   if (current !== null && current.id === id) publish(null);
 }

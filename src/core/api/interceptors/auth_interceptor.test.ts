@@ -154,6 +154,53 @@ describe('AuthInterceptor on "token_expired"', () => {
   }, LIMIT_MS);
 });
 
+describe('AuthInterceptor when the service refuses the refresh', () => {
+  const refusing = (r: SeenRequest): FakeReply => {
+    if (r.path === 'auth/refresh/') return errorReply(401, 'token_invalid');
+    return r.headers.authorization === undefined ? errorReply(401, 'not_authenticated') : expired;
+  };
+
+  it.each([
+    ['has run out by the clock', fakeJwt({ typ: 'access', exp: nowS() + 30 })],
+    ['is refused as "token_expired"', OLD],
+  ])('ends the session before any request it held fails, when the token %s', async (_way, access) => {
+    const gate = deferred();
+    const { client, hooks, tokens } = clientOver(refusing, { access, refresh: 'refresh-1' });
+    hooks.logoutGate = gate.promise;
+    let signedOut = false;
+    void gate.promise.then(() => (signedOut = true));
+    const failedSignedIn: string[] = [];
+    const calls = ['invoices/1/', 'invoices/2/'].map((path) =>
+      failureOf(client.getJson(path)).then((error) => {
+        if (!signedOut) failedSignedIn.push(path);
+        return error;
+      }),
+    );
+    for (let i = 0; i < 5; i++) await tick();
+    expect(hooks.calls.length).toBeGreaterThan(0);
+    expect(failedSignedIn).toStrictEqual([]);
+    gate.resolve();
+    const errors = await Promise.all(calls);
+    expect(errors.map((e) => e.status)).toStrictEqual([401, 401]);
+    expect(failedSignedIn).toStrictEqual([]);
+    expect(tokens.hasTokens).toBe(false);
+  }, LIMIT_MS);
+
+  it('ends nothing itself when the user signs out while the refresh runs', async () => {
+    const gate = deferred<FakeReply>();
+    const { client, hooks, tokens } = clientOver(
+      (r) => (r.path === 'auth/refresh/' ? gate.promise : errorReply(401, 'not_authenticated')),
+      { access: fakeJwt({ typ: 'access', exp: nowS() + 30 }), refresh: 'refresh-1' },
+    );
+    const call = failureOf(client.getJson('invoices/'));
+    await tick();
+    await tokens.clear();
+    gate.resolve(newPair);
+    await call;
+    expect(hooks.calls).toStrictEqual([]);
+  }, LIMIT_MS);
+});
+
 describe('AuthInterceptor on other refusals', () => {
   it('signs the device out on "device_mismatch" and fails the request once that is done', async () => {
     const gate = deferred();

@@ -45,7 +45,7 @@ export class AuthInterceptor {
     if (extras.noAuth === true) {
       headers.delete('Authorization');
     } else {
-      const token = (await this.tokens.accessIfFresh()) ?? (await this.tokens.refreshBlocking()) ?? this.tokens.access;
+      const token = (await this.tokens.accessIfFresh()) ?? (await this.refreshed('token_invalid')).token ?? this.tokens.access;
       // A call of a session that ended while it waited must not go out as the session now.
       if (token !== null && token !== '' && this.inCurrentSession(config)) headers.set('Authorization', `Bearer ${token}`);
       else headers.delete('Authorization');
@@ -86,7 +86,11 @@ export class AuthInterceptor {
     if (code === 'token_expired' && extras.retried !== true) {
       let token = await this.tokens.accessIfFresh();
       // The token on hand is the one refused: no other request has refreshed it yet.
-      if (token === null || `Bearer ${token}` === sent) token = await this.tokens.refreshBlocking();
+      if (token === null || `Bearer ${token}` === sent) {
+        const refresh = await this.refreshed(code);
+        if (refresh.ended) throw failure;
+        token = refresh.token;
+      }
       if (token !== null) return this.resend(config, token);
     }
 
@@ -96,6 +100,19 @@ export class AuthInterceptor {
     // A refused refresh has begun the sign-out already; the caller hears of it once it is done.
     if (refusedOnHand) await this.hooks.forceLogout(code);
     throw failure;
+  }
+
+  /**
+   * The one refresh in flight, joined. When it ends the session (the service refused it), the
+   * sign-out is waited for: no request it held may fail while the session still reads signed in,
+   * whether its token ran out by the clock or was refused.
+   */
+  private async refreshed(code: string | null): Promise<{ readonly token: string | null; readonly ended: boolean }> {
+    const refusals = this.tokens.refusals;
+    const token = await this.tokens.refreshBlocking();
+    const ended = token === null && this.tokens.refusals !== refusals;
+    if (ended) await this.hooks.forceLogout(code);
+    return { token, ended };
   }
 
   private inCurrentSession(config: InternalAxiosRequestConfig): boolean {

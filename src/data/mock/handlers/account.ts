@@ -4,6 +4,7 @@ import { fail, fieldText, MockResponse, REQUIRED, type MockRequest } from '../mo
 import { issueTokenPair } from '../mock_tokens';
 import { pkTimestamp } from '../mock_calendar';
 import { hostDevice } from '../host_device';
+import type { SeedUser } from '../seed/demo_seed';
 import type { DemoBooks, DeviceRecord } from '../store/demo_books';
 import { idParam } from './params';
 
@@ -37,8 +38,9 @@ function deviceJson(d: DeviceRecord, current: string): JsonObject {
 }
 
 /** Records the device a user signed in on, or notes that it was seen again. */
-export function registerDevice(ctx: MockContext, userId: number, device: JsonObject): void {
-  const books = ctx.data.books;
+export function registerDevice(ctx: MockContext, user: SeedUser, device: JsonObject): void {
+  const userId = user.id;
+  const books = ctx.data.booksOf(user);
   const deviceId = fieldText(device, 'device_id');
   const stamp = pkTimestamp(ctx.now().getTime());
   const known = books.devices.find((d) => d.userId === userId && d.deviceId === deviceId);
@@ -75,7 +77,7 @@ function signOutDevices(books: DemoBooks, userId: number, keep: string | null): 
 }
 
 function currentDevice(ctx: MockContext, request: MockRequest, session: MockSession): void {
-  registerDevice(ctx, session.user.id, {
+  registerDevice(ctx, session.user, {
     device_id: session.deviceId,
     app_version: request.header('x-app-version') ?? '',
   });
@@ -95,9 +97,9 @@ export const accountRoutes: readonly MockRoute[] = [
       if (current !== session.user.password) fail(400, 'invalid_credentials', 'Your current password is not correct.');
       const problems = newPasswordProblems(next, current, session.user.username);
       if (problems.length > 0) fail(422, 'validation_error', FIX_ERRORS, { details: { new_password: problems } });
-      ctx.data.books.passwords.set(session.user.id, next);
+      ctx.data.booksOf(session.user).passwords.set(session.user.id, next);
       // A new password ends the sessions of every other device.
-      signOutDevices(ctx.data.books, session.user.id, session.deviceId);
+      signOutDevices(ctx.data.booksOf(session.user), session.user.id, session.deviceId);
       return new MockResponse(200, issueTokenPair(session.user.id, session.deviceId, ctx.now().getTime(), ctx.nextSerial()));
     },
   },
@@ -106,7 +108,7 @@ export const accountRoutes: readonly MockRoute[] = [
     path: 'auth/devices',
     handler: (ctx, request, session) => {
       currentDevice(ctx, request, session);
-      const mine = ctx.data.books.devices
+      const mine = ctx.data.booksOf(session.user).devices
         .filter((d) => d.userId === session.user.id)
         .sort((a, b) => {
           if (a.deviceId === session.deviceId) return -1;
@@ -120,7 +122,7 @@ export const accountRoutes: readonly MockRoute[] = [
     method: 'DELETE',
     path: 'auth/devices/:id',
     handler: (ctx, _request, session, params) => {
-      const books = ctx.data.books;
+      const books = ctx.data.booksOf(session.user);
       const id = idParam(params);
       const at = books.devices.findIndex((d) => d.id === id && d.userId === session.user.id);
       if (at < 0) fail(404, 'not_found', 'Device not found.');
@@ -135,7 +137,7 @@ export const accountRoutes: readonly MockRoute[] = [
     method: 'POST',
     path: 'auth/logout-all',
     handler: (ctx, _request, session) => {
-      signOutDevices(ctx.data.books, session.user.id, null);
+      signOutDevices(ctx.data.booksOf(session.user), session.user.id, null);
       return new MockResponse(204);
     },
   },

@@ -46,7 +46,7 @@ export function login(ctx: MockContext, request: MockRequest): MockResponse {
   }
   const deviceId = fieldText(device, 'device_id');
   if (user.twoFactorCode === null) {
-    registerDevice(ctx, user.id, device);
+    registerDevice(ctx, user, device);
     return signedIn(ctx, user, deviceId);
   }
 
@@ -97,7 +97,7 @@ export function verify2fa(ctx: MockContext, request: MockRequest): MockResponse 
     fail(400, 'invalid_code', 'The code is not correct.', { details: { attempts_left: challenge.attemptsLeft } });
   }
   ctx.data.challenges.delete(challenge.id);
-  registerDevice(ctx, user.id, device);
+  registerDevice(ctx, user, device);
   return signedIn(ctx, user, challenge.deviceId);
 }
 

@@ -12,8 +12,8 @@ export const catalogueRoutes: readonly MockRoute[] = [
   {
     method: 'GET',
     path: 'customers',
-    handler: (ctx, request) => {
-      const books = ctx.data.books;
+    handler: (ctx, request, session) => {
+      const books = ctx.data.booksOf(session.user);
       const q = queryText(request, 'q');
       const type = queryChoice(request, 'type', ['registered', 'unregistered']);
       const found = books.customers
@@ -27,8 +27,8 @@ export const catalogueRoutes: readonly MockRoute[] = [
   {
     method: 'GET',
     path: 'products',
-    handler: (ctx, request) => {
-      const books = ctx.data.books;
+    handler: (ctx, request, session) => {
+      const books = ctx.data.booksOf(session.user);
       const q = queryText(request, 'q');
       const authority = queryChoice(request, 'authority', ['fbr', 'pra']);
       const inStock = queryChoice(request, 'in_stock', ['true', 'false']) === 'true';
@@ -48,10 +48,10 @@ export const catalogueRoutes: readonly MockRoute[] = [
   {
     method: 'GET',
     path: 'products/:id',
-    handler: (ctx, _request, _session, params) => {
-      const product = ctx.data.books.product(idParam(params));
+    handler: (ctx, _request, session, params) => {
+      const product = ctx.data.booksOf(session.user).product(idParam(params));
       if (product === null) fail(404, 'not_found', 'Product not found.');
-      return new MockResponse(200, productJson(product, ctx.data.books));
+      return new MockResponse(200, productJson(product, ctx.data.booksOf(session.user)));
     },
   },
 ];

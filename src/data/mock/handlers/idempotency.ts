@@ -12,7 +12,7 @@ export function idempotent(handler: MockHandler): MockHandler {
   return async (ctx, request, session, params) => {
     const key = (request.header('idempotency-key') ?? '').trim();
     if (key === '') return handler(ctx, request, session, params);
-    const kept = ctx.data.books.kept;
+    const kept = ctx.data.booksOf(session.user).kept;
     const slot = `${session.user.id}:${key}`;
     const fingerprint = `${request.method} ${request.path} ${stringifyJson(request.body)}`;
     const earlier = kept.get(slot);

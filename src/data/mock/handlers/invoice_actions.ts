@@ -96,7 +96,7 @@ export const invoiceActionRoutes: readonly MockRoute[] = [
     handler: async (ctx, _request, session, params) => {
       const service = serviceOf(ctx, session);
       const invoice = service.find(idParam(params));
-      const bytes = await invoicePdfBytes(service.view(invoice), ctx.data.books, ctx.now());
+      const bytes = await invoicePdfBytes(service.view(invoice), ctx.data.booksOf(session.user), ctx.now());
       return new MockResponse(200, bytes, {
         'Content-Type': PDF_TYPE,
         'Content-Disposition': `inline; filename="${invoice.invoiceNumber}.pdf"`,

@@ -36,8 +36,8 @@ export const invoiceRoutes: readonly MockRoute[] = [
   {
     method: 'GET',
     path: 'invoices',
-    handler: (ctx, request) => {
-      const books = ctx.data.books;
+    handler: (ctx, request, session) => {
+      const books = ctx.data.booksOf(session.user);
       const q = queryText(request, 'q');
       const status = queryChoice(request, 'status', STATUSES);
       const authority = queryChoice(request, 'authority', ['fbr', 'pra']);
@@ -73,10 +73,10 @@ export const invoiceRoutes: readonly MockRoute[] = [
   {
     method: 'GET',
     path: 'invoices/stats',
-    handler: (ctx, request) => {
+    handler: (ctx, request, session) => {
       const authority = queryChoice(request, 'authority', ['fbr', 'pra']);
       const span = filterSpan(request, ctx.now());
-      const views = ctx.data.books
+      const views = ctx.data.booksOf(session.user)
         .views(ctx.now())
         .filter((v) => authority === '' || v.invoice.taxAuthority === authority)
         .filter((v) => inSpan(v.invoice.invoiceDate, span));

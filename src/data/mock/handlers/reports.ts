@@ -15,26 +15,26 @@ const ALL_ROWS = { page: 1, pageSize: Number.MAX_SAFE_INTEGER };
 const reportRoutes: MockRoute[] = Object.entries(REPORTS).map(([key, spec]) => ({
   method: 'GET',
   path: `reports/${key}`,
-  handler: (ctx, request) => new MockResponse(200, spec.build(scopeOf(ctx), request, pageRequest(request, 50))),
+  handler: (ctx, request, session) => new MockResponse(200, spec.build(scopeOf(ctx, session), request, pageRequest(request, 50))),
 }));
 
 export const reportsRoutes: readonly MockRoute[] = [
   {
     method: 'GET',
     path: 'dashboard',
-    handler: (ctx, request) => new MockResponse(200, dashboardReport(scopeOf(ctx), reportPeriod(request, ctx.now()))),
+    handler: (ctx, request, session) => new MockResponse(200, dashboardReport(scopeOf(ctx, session), reportPeriod(request, ctx.now()))),
   },
   ...reportRoutes,
   // Before the ledger detail, whose id piece would take "export" too.
   {
     method: 'GET',
     path: 'reports/:report/export',
-    handler: async (ctx, request, _session, params) => {
+    handler: async (ctx, request, session, params) => {
       const spec = REPORTS[params.report];
       if (spec === undefined) fail(404, 'not_found', 'Not found');
       const format = queryText(request, 'format');
       if (format !== 'xlsx' && format !== 'pdf') invalid('format', `"${format}" is not a valid choice.`);
-      const scope = scopeOf(ctx);
+      const scope = scopeOf(ctx, session);
       const table = { title: spec.title, ...spec.table(spec.build(scope, request, ALL_ROWS)) };
       const company = scope.books.company.businessName;
       const bytes = format === 'xlsx' ? tableXlsx(table, company, ctx.now()) : await tablePdf(table, company, ctx.now());
@@ -47,16 +47,16 @@ export const reportsRoutes: readonly MockRoute[] = [
   {
     method: 'GET',
     path: 'reports/customer-ledger/:id',
-    handler: (ctx, _request, _session, params) => new MockResponse(200, ledgerDetailFor(scopeOf(ctx), params)),
+    handler: (ctx, _request, session, params) => new MockResponse(200, ledgerDetailFor(scopeOf(ctx, session), params)),
   },
   {
     method: 'GET',
     path: 'reports/fbr-submissions',
-    handler: (ctx, request) => new MockResponse(200, submissionsFor('fbr', scopeOf(ctx), request)),
+    handler: (ctx, request, session) => new MockResponse(200, submissionsFor('fbr', scopeOf(ctx, session), request)),
   },
   {
     method: 'GET',
     path: 'reports/pra-submissions',
-    handler: (ctx, request) => new MockResponse(200, submissionsFor('pra', scopeOf(ctx), request)),
+    handler: (ctx, request, session) => new MockResponse(200, submissionsFor('pra', scopeOf(ctx, session), request)),
   },
 ];

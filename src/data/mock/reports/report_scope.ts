@@ -1,7 +1,7 @@
 import type { JsonObject } from '../../../core/api/json';
 import { Decimal } from '../../../core/api/money_converter';
 import { addDays, daysBetween, inSpan, monthLabel, monthOf, shortDay, type DateSpan } from '../mock_calendar';
-import type { MockContext } from '../mock_context';
+import type { MockContext, MockSession } from '../mock_context';
 import type { DemoBooks } from '../store/demo_books';
 import { money } from '../store/invoice_json';
 import type { InvoiceView } from '../store/invoice_view';
@@ -17,8 +17,10 @@ export interface ReportScope {
   readonly views: readonly InvoiceView[];
 }
 
-export function scopeOf(ctx: MockContext): ReportScope {
-  return { books: ctx.data.books, now: ctx.now(), views: ctx.data.books.views(ctx.now()) };
+/** The books of `session`'s company as of this request. */
+export function scopeOf(ctx: MockContext, session: MockSession): ReportScope {
+  const books = ctx.data.booksOf(session.user);
+  return { books, now: ctx.now(), views: books.views(ctx.now()) };
 }
 
 export function salesIn(scope: ReportScope, span: DateSpan | null): InvoiceView[] {

@@ -47,6 +47,9 @@ export interface HistoryInput {
   readonly customers: readonly SeedCustomer[];
   readonly products: readonly SeedProduct[];
   readonly user: { readonly id: number; readonly name: string };
+  /** How many invoices, and the seed of their draw; the first company's by default. */
+  readonly size?: number;
+  readonly seed?: number;
 }
 
 export interface History {
@@ -90,12 +93,12 @@ const PAY_METHODS: readonly (readonly [string, number])[] = [
 ];
 
 export function demoHistory(input: HistoryInput): History {
-  const { today, nowMs, company, customers, products, user } = input;
+  const { today, nowMs, company, customers, products, user, size = HISTORY_SIZE, seed = HISTORY_SEED } = input;
   // A time of today's seeded work may not have come yet (an invoice made at 15:00, opened at 9:00).
   const stamp = (ms: number): string => pkTimestamp(Math.min(ms, nowMs));
-  const rng = new Prng(HISTORY_SEED);
-  const offsets = [...PINNED_OFFSETS];
-  while (offsets.length < HISTORY_SIZE) offsets.push(Math.floor(SPAN_DAYS * rng.next() ** 1.3));
+  const rng = new Prng(seed);
+  const offsets = PINNED_OFFSETS.slice(0, size);
+  while (offsets.length < size) offsets.push(Math.floor(SPAN_DAYS * rng.next() ** 1.3));
   offsets.sort((a, b) => b - a);
 
   let lineId = 1;

@@ -24,6 +24,8 @@ export interface SeedCompany {
   readonly features: JsonObject;
   readonly invoiceNumbering: JsonObject | null;
   readonly praPos?: readonly SeedPos[];
+  /** How many invoices its books start with, and the seed of their draw; the demo's own by default. */
+  readonly history?: { readonly size: number; readonly seed: number };
 }
 
 export interface MockSeed {
@@ -56,6 +58,18 @@ export const demoSeed: MockSeed = {
       twoFactorCode: '246810',
       companyId: 1,
       role: 'manager',
+    },
+    // Of another company, whose books are its own.
+    {
+      id: 4,
+      username: 'ravi',
+      password: 'ravi1234',
+      email: 'ravi@ravifoods.example',
+      firstName: 'Ravi',
+      lastName: 'Kumar',
+      twoFactorCode: null,
+      companyId: 2,
+      role: 'owner',
     },
   ],
   companies: [
@@ -93,6 +107,39 @@ export const demoSeed: MockSeed = {
         { id: 1, displayName: 'Gulberg showroom', posId: '812345', isDefault: true },
         { id: 2, displayName: 'Factory outlet', posId: '812346', isDefault: false },
       ],
+    },
+    {
+      id: 2,
+      profile: {
+        id: 2,
+        name: 'Ravi Foods (Pvt) Ltd',
+        slug: 'ravi-foods',
+        status: 'active',
+        currency: 'PKR',
+        timezone: 'Asia/Karachi',
+        business_name: 'Ravi Foods',
+        ntn_cnic: '7654321-0',
+        province: 'Punjab',
+        address: '3 Canal Road, Faisalabad',
+        phone: '+92 41 2654321',
+        email: 'accounts@ravifoods.example',
+        logo_url: null,
+        invoice_header_text: '',
+        invoice_footer_text: '',
+      },
+      taxAuthorities: ['fbr', 'pra'],
+      features: {
+        allow_manual_invoice_number: false,
+        allow_negative_stock: false,
+        allow_duplicate_items: 'yes',
+        enable_external_source: true,
+        enable_quick_add: true,
+        fbr_mode: 'sandbox',
+        pra_mode: 'sandbox',
+      },
+      invoiceNumbering: { prefix: 'INV', short_code: 'RF', next_number: 1, next_invoice_number: 'INV-RF-0001' },
+      praPos: [{ id: 1, displayName: 'Faisalabad shop', posId: '823456', isDefault: true }],
+      history: { size: 12, seed: 20260302 },
     },
   ],
 };

@@ -44,9 +44,11 @@ export class DemoBooks {
   private nextDevice = 1;
   praSequence: number;
 
-  constructor(seed: MockSeed, startedAt: Date) {
-    const owner = seed.users[0];
-    const company = seed.companies.find((c) => c.id === owner?.companyId) ?? seed.companies[0];
+  /** The books of `companyId` (by default the first user's company), as they stand at `startedAt`. */
+  constructor(seed: MockSeed, startedAt: Date, companyId: number | undefined = seed.users[0]?.companyId) {
+    const company = seed.companies.find((c) => c.id === companyId) ?? seed.companies[0];
+    const members = seed.users.filter((u) => u.companyId === company.id);
+    const owner = members[0];
     this.company = companyFacts(company);
     for (const p of this.products) if (p.stock !== null) this.stock.set(p.id, Decimal.of(p.stock));
     const history = demoHistory({
@@ -56,6 +58,8 @@ export class DemoBooks {
       customers: this.customers,
       products: this.products,
       user: { id: owner?.id ?? 1, name: owner === undefined ? '' : fullName(owner) },
+      size: company.history?.size,
+      seed: company.history?.seed,
     });
     for (const invoice of history.invoices) this.invoices.set(invoice.id, invoice);
     this.nextInvoiceId = history.invoices.length + 1;
@@ -63,7 +67,7 @@ export class DemoBooks {
     this.nextLine = history.nextLineId;
     this.nextPayment = history.nextPaymentId;
     this.praSequence = history.nextPraSequence;
-    for (const user of seed.users) {
+    for (const user of members) {
       for (const device of demoDevices(user.id, startedAt.getTime())) this.addDevice(user.id, device);
     }
   }

@@ -1,8 +1,8 @@
 import { atom, type Atom, type Getter, type PrimitiveAtom } from 'jotai';
 
+import { accountProvider } from '../../../app/account_scoped';
 import { invoiceRepositoryProvider } from '../../../app/providers';
 import {
-  asyncProvider,
   providerFamily,
   refresh,
   serviceProvider,
@@ -18,6 +18,8 @@ import { InvoiceListState } from './invoice_list_state';
 interface Loaded {
   readonly base: Promise<InvoiceListState>;
   readonly data: InvoiceListState;
+  /** Whose rows they are: another account's are never shown. */
+  readonly owner: unknown;
 }
 
 interface View {
@@ -58,13 +60,14 @@ export class InvoiceListController {
     const { kept } = this.store.get(this.viewAtom);
     if (kept === null || !kept.data.hasMore || kept.data.loadingMore) return;
     const before = kept.data;
-    this.store.set(this.moreAtom, { base: kept.base, data: before.copyWith({ loadingMore: true }) });
+    const { base, owner } = kept;
+    this.store.set(this.moreAtom, { base, owner, data: before.copyWith({ loadingMore: true }) });
     try {
       const page = await this.store.get(invoiceRepositoryProvider).list(this.query, before.page + 1);
-      this.store.set(this.moreAtom, { base: kept.base, data: before.append(page) });
+      this.store.set(this.moreAtom, { base, owner, data: before.append(page) });
     } catch {
       // Quietly back to the rows as they were: scrolling near the end again asks for this page again.
-      this.store.set(this.moreAtom, { base: kept.base, data: before });
+      this.store.set(this.moreAtom, { base, owner, data: before });
     }
   }
 
@@ -85,9 +88,10 @@ export class InvoiceListController {
 
   private view(get: Getter): View {
     const base = get(this.firstPage);
+    const owner = get(this.firstPage.owner);
     const first = get(this.firstPage.loadableAtom);
-    if (first.state === 'hasData') this.lastLoaded = { base, data: first.data };
-    const loaded = this.lastLoaded;
+    if (first.state === 'hasData') this.lastLoaded = { base, data: first.data, owner };
+    const loaded = this.lastLoaded !== null && Object.is(this.lastLoaded.owner, owner) ? this.lastLoaded : null;
     const more = get(this.moreAtom);
     const kept = loaded !== null && more !== null && more.base === loaded.base ? more : loaded;
     if (first.state === 'hasError') return { shown: first, kept };
@@ -103,7 +107,7 @@ export type InvoiceListProvider = ServiceProvider<InvoiceListController>;
  */
 export const invoiceListProvider = providerFamily<InvoiceListQuery, InvoiceListProvider>(
   (query) => {
-    const firstPage = asyncProvider<InvoiceListState>('invoiceListProvider', (get) =>
+    const firstPage = accountProvider<InvoiceListState>('invoiceListProvider', (get) =>
       get(invoiceRepositoryProvider).list(query, 1).then(InvoiceListState.ofPage),
     );
     return serviceProvider('invoiceListProvider', (_read, store) => new InvoiceListController(store, query, firstPage));

@@ -2,13 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { filesProvider, printProvider, shareProvider } from '../../../app/file_providers';
-import { invoiceRepositoryProvider } from '../../../app/providers';
+import { cacheStoreProvider, invoiceRepositoryProvider } from '../../../app/providers';
 import { ProviderRoot } from '../../../app/provider_hooks';
 import { ApiError } from '../../../core/api/api_error';
 import { FakeFiles } from '../../../core/platform/fake_files';
+import { FakeKvStorage } from '../../../core/platform/fake_kv_storage';
 import { FakePrint } from '../../../core/platform/fake_print';
 import { FakeShare } from '../../../core/platform/fake_share';
 import { createProviderRoot, override } from '../../../core/provider_kit';
+import { CacheStore } from '../../../data/local_cache/cache_store';
 import { Invoice } from '../../../data/models/invoice';
 import { ShareLink } from '../../../data/models/invoice_results';
 import { invoiceJson } from '../../../data/models/__fixtures__/answers';
@@ -25,12 +27,13 @@ jest.mock('./pdf_view', () => require('./fake_pdf_view'));
 
 const PDF = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x2d]);
 
-function renderViewer() {
+async function renderViewer() {
   const invoices = new ScriptedInvoices();
   const files = new FakeFiles();
   const share = new FakeShare();
   const print = new FakePrint();
   const store = createProviderRoot([
+    override(cacheStoreProvider, await CacheStore.open(new FakeKvStorage())),
     override(invoiceRepositoryProvider, invoices as unknown as InvoiceRepository),
     override(filesProvider, files),
     override(shareProvider, share),
@@ -64,7 +67,7 @@ describe('pdfFileName', () => {
 
 describe('PdfViewerScreen', () => {
   it('fetches the PDF, names it after the invoice, and counts pages once the document is open', async () => {
-    const { invoices, view } = renderViewer();
+    const { invoices, view } = await renderViewer();
     invoices.then(PDF);
     view();
     await act(async () => undefined);
@@ -80,7 +83,7 @@ describe('PdfViewerScreen', () => {
 
   // The detail screen watches one of the two states, by whether it shows a reload.
   it.each(['loadableAtom', 'keptAtom'] as const)('names the file after the number of the invoice that the detail screen holds (%s)', async (watched) => {
-    const { invoices, view, store } = renderViewer();
+    const { invoices, view, store } = await renderViewer();
     invoices.then(Invoice.fromJson({ ...invoiceJson(1), id: 42, invoice_number: 'INV-0042' }), PDF);
     const detail = invoiceDetailProvider(42);
     const unsubscribe = store.sub(detail[watched], () => undefined);
@@ -93,7 +96,7 @@ describe('PdfViewerScreen', () => {
   });
 
   it('shows the error with a retry that fetches again, and no actions without bytes', async () => {
-    const { invoices, view } = renderViewer();
+    const { invoices, view } = await renderViewer();
     invoices.then(new ApiError(404, 'not_found', 'Not found.'), PDF);
     view();
     await act(async () => undefined);
@@ -107,7 +110,7 @@ describe('PdfViewerScreen', () => {
     ['bytes that cannot be opened', PDF, true],
     ['an empty body', new Uint8Array(0), false],
   ])('shows %s as an error with a retry, and no actions', async (_, first, opened) => {
-    const { invoices, view } = renderViewer();
+    const { invoices, view } = await renderViewer();
     invoices.then(first, PDF);
     view();
     await act(async () => undefined);
@@ -122,7 +125,7 @@ describe('PdfViewerScreen', () => {
   });
 
   it('downloads to one temporary file under its name and shares it as a PDF', async () => {
-    const { invoices, files, share, view } = renderViewer();
+    const { invoices, files, share, view } = await renderViewer();
     invoices.then(PDF);
     view();
     await act(async () => undefined);
@@ -137,7 +140,7 @@ describe('PdfViewerScreen', () => {
   });
 
   it('prints the file under its name', async () => {
-    const { invoices, print, view } = renderViewer();
+    const { invoices, print, view } = await renderViewer();
     invoices.then(PDF);
     view();
     await act(async () => undefined);
@@ -146,7 +149,7 @@ describe('PdfViewerScreen', () => {
   });
 
   it('says so when the file cannot be written', async () => {
-    const { invoices, files, share, view } = renderViewer();
+    const { invoices, files, share, view } = await renderViewer();
     files.failure = new Error('disk full');
     invoices.then(PDF);
     view();
@@ -160,7 +163,7 @@ describe('PdfViewerScreen', () => {
     ['the share sheet', 'shared' as const, null],
     ['the clipboard', 'copied' as const, 'Link copied — valid for 30 minutes'],
   ])('shares a link through %s', async (_, outcome, toast) => {
-    const { invoices, share, view } = renderViewer();
+    const { invoices, share, view } = await renderViewer();
     share.textOutcome = outcome;
     invoices.then(PDF, ShareLink.fromJson({ url: 'https://app.parvela.pk/s/1', expires_at: null }));
     view();
@@ -173,7 +176,7 @@ describe('PdfViewerScreen', () => {
   });
 
   it('shows a refused link and shares nothing', async () => {
-    const { invoices, share, view } = renderViewer();
+    const { invoices, share, view } = await renderViewer();
     invoices.then(PDF, new ApiError(403, 'permission_denied', 'You cannot share invoices.'));
     view();
     await act(async () => undefined);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { filesProvider, printProvider } from '../../../app/file_providers';
+import { printProvider, tempFilesProvider } from '../../../app/file_providers';
 import { invoiceRepositoryProvider } from '../../../app/providers';
 import { useAsync, useFamilyMember, useProviderStore } from '../../../app/provider_hooks';
 import { PVColors, PVText, pvTheme } from '../../../app/pv_tokens';
@@ -67,7 +67,7 @@ export function PdfViewerScreen({ id }: { readonly id: number }) {
 
   const print = async (pdf: Uint8Array): Promise<void> => {
     try {
-      const uri = await store.get(filesProvider).writeTemp(fileName, pdf);
+      const uri = await store.get(tempFilesProvider).write(fileName, pdf);
       await store.get(printProvider).printPdf(uri, fileName);
     } catch {
       outsideFailure('The PDF could not be printed');
@@ -102,7 +102,7 @@ export function PdfViewerScreen({ id }: { readonly id: number }) {
         ) : value.state === 'hasError' || unreadable ? (
           <ErrorState error={value.state === 'hasError' ? value.error : UNREADABLE} what="the PDF" onRetry={retry} />
         ) : (
-          <PdfView bytes={value.data} onPages={setPageCount} onPage={setPage} onError={() => setUnopened(value.data)} />
+          <PdfView bytes={value.data} fileName={fileName} onPages={setPageCount} onPage={setPage} onError={() => setUnopened(value.data)} />
         )}
       </View>
       {bytes !== null ? (

@@ -1,5 +1,6 @@
 import { invoiceRepositoryProvider } from '../../../app/providers';
-import { asyncProvider, providerFamily } from '../../../core/provider_kit';
+import { accountProvider } from '../../../app/account_scoped';
+import { providerFamily } from '../../../core/provider_kit';
 import type { Invoice } from '../../../data/models/invoice';
 import { invoiceVersionProvider } from './invoice_version_provider';
 
@@ -8,7 +9,7 @@ import { invoiceVersionProvider } from './invoice_version_provider';
  * invoice change anywhere loads it again; it goes with the last screen that shows it.
  */
 export const invoiceDetailProvider = providerFamily((id: number) =>
-  asyncProvider<Invoice>('invoiceDetailProvider', (get) => {
+  accountProvider<Invoice>('invoiceDetailProvider', (get) => {
     get(invoiceVersionProvider);
     return get(invoiceRepositoryProvider).get(id);
   }),
