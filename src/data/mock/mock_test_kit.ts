@@ -38,6 +38,8 @@ export function rig(
     readonly appVersion?: string;
     /** Another client of this server, as from a second device. */
     readonly server?: MockServer;
+    /** Whether the connection is up, asked at each request. */
+    readonly linkUp?: () => boolean;
   } = {},
 ): Rig {
   const server = options.server ?? new MockServer(options);
@@ -45,7 +47,7 @@ export function rig(
   const hooks = new RecordingHooks();
   const client = new ApiClient({
     baseUrl: `https://${HOST}/api/v1/`,
-    adapter: new MockApiAdapter(server).adapter,
+    adapter: new MockApiAdapter(server, undefined, options.linkUp).adapter,
     tokens,
     device: { deviceId: async () => options.deviceId ?? DEVICE, appVersion: async () => options.appVersion ?? '1.0.0 (1)' },
     hooks,
