@@ -109,7 +109,7 @@ describe('the lines step', () => {
     act(() => form.scheduleCalc());
     await settle(400);
     expect(screen.getByText('2 problems must be fixed before approving')).toBeTruthy();
-    expect(screen.getByText('quantity: Too many')).toBeTruthy();
+    expect(screen.getByText('Too many')).toBeTruthy();
     expect(screen.getByText('Already on the invoice')).toBeTruthy();
     expect(disabled('Save & approve')).toBe(true);
     expect(disabled('Save draft')).toBe(false);

@@ -10,7 +10,7 @@ import { MetaChip } from '../../shared/badges';
 import { Icon } from '../../shared/icon';
 import { MoneyText } from '../../shared/money_text';
 import { PVCard } from '../../shared/pv_card';
-import type { ServerMessages } from './form_errors';
+import { lineNotes, type ServerMessages } from './form_errors';
 import type { LineDraft } from './line_draft';
 import { LineMessage } from './line_message';
 import { Glyph } from '../../shared/glyph';
@@ -94,14 +94,12 @@ export function LineCard({ draft, item, showGst, calculating, messages, errors, 
             <Text style={PVText.tabular11}>GST {Fmt.amount(item.amounts.gst)}</Text>
           </View>
         ) : null}
-        {errors.map((e, i) => (
-          <LineMessage key={`e${i}`} text={e.message} error />
-        ))}
-        {Object.entries(messages ?? {}).map(([key, list]) => (
-          <LineMessage key={`m${key}`} text={`${key}: ${list.join(', ')}`} error />
-        ))}
-        {warnings.map((w, i) => (
-          <LineMessage key={`w${i}`} text={w.message} error={false} />
+        {lineNotes(
+          errors.map((e) => e.message),
+          messages,
+          warnings.map((w) => w.message),
+        ).map((note) => (
+          <LineMessage key={note.text} text={note.text} error={note.error} />
         ))}
       </PVCard>
     </Pressable>
