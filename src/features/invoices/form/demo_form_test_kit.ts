@@ -20,6 +20,8 @@ import { LineDraft } from './line_draft';
 /** The demo's stock-tracked sewing thread: 18 cones on hand. */
 export const THREAD = 6;
 export const THREAD_STOCK = 18;
+/** The demo's towels: 142 on hand, low at 40, so up to 101 approve without a word. */
+export const TOWELS = 4;
 
 export interface DemoFormOptions {
   /** The invoice to edit; none for a new invoice. */
