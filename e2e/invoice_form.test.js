@@ -1,7 +1,8 @@
 // The invoice form against the demo back end, in Chromium: a new invoice from the shell's add
 // button with a customer and products whose totals come from the service, reordered and
 // trimmed, saved as a draft, then edited and approved; an approve right after a change of
-// quantity that asks about stock first; leaving a half-filled form; a refusal.
+// quantity that asks about stock first, that holds the lines while it waits, and that will not
+// approve on a calculation that found no connection; leaving a half-filled form; a refusal.
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 
@@ -47,6 +48,19 @@ async function addProducts(names) {
       await page.getByRole('button', { name: /^Add to invoice/ }).click();
     }
   }
+}
+
+const TOWELS = 'Towel gift pack';
+
+/** Adds `quantity` towels from the lines step's first "Add product" and waits for their totals. */
+async function addTowels(quantity) {
+  await button('Add items').click();
+  await button('Add product').click();
+  await page.getByText(`${TOWELS} (`).first().click();
+  await page.getByText('Line details').waitFor();
+  await page.getByLabel('Qty', { exact: true }).fill(quantity);
+  await page.getByRole('button', { name: /^Add to invoice/ }).click();
+  await settledFormTotals(page);
 }
 
 /** The titles of the line cards, top to bottom. */
@@ -120,7 +134,6 @@ describe('the invoice form', () => {
   });
 
   it('asks about low stock when a draft’s quantity is stepped up and approved at once, before anything is sent', async () => {
-    const TOWELS = 'Towel gift pack';
     await openNewForm();
     await pickCustomer(CUSTOMER);
     await button('Add items').click();
@@ -154,6 +167,45 @@ describe('the invoice form', () => {
     await page.waitForURL((url) => url.pathname === detail);
     await page.getByText('Draft', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByText(/\b101\b/).filter({ visible: true }).first().waitFor();
+  });
+
+  it('holds the lines still while "Save & approve" waits for the calculation it started, and approves what it checked', async () => {
+    await openNewForm();
+    await pickCustomer(CUSTOMER);
+    await addTowels('100');
+    const more = page.getByLabel(`More of ${TOWELS}`);
+    // 101 of the 142 in stock leaves more than the alert level of 40. The approve follows inside
+    // the calculation's pause, so the save starts that calculation and waits for its answer.
+    await more.click();
+    await button('Save & approve').click();
+    // One more would take the stock to its alert level, past the answer the save reads.
+    assert.equal(await more.getAttribute('aria-disabled'), 'true');
+    await more.click({ force: true });
+    await page.getByText(/^INV-\S+ approved$/).waitFor();
+    await page.waitForURL((url) => /^\/invoices\/\d+$/.test(url.pathname));
+    assert.equal(await page.getByText('Low stock on some lines').count(), 0);
+    await page.getByText('Approved', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.getByText(/\b101\b/).filter({ visible: true }).first().waitFor();
+    assert.equal(await page.getByText(/\b102\b/).filter({ visible: true }).count(), 0);
+  });
+
+  it('offline, "Save & approve" says the stock cannot be checked, and asks once the connection is back', async () => {
+    await openNewForm();
+    await pickCustomer(CUSTOMER);
+    await addTowels('101');
+    await page.context().setOffline(true);
+    // 102 takes the stock to its alert level; its calculation finds no connection.
+    await page.getByLabel(`More of ${TOWELS}`).click();
+    await button('Save & approve').click();
+    await page.getByText("Stock couldn't be checked without a connection. Try again when you're online.").waitFor();
+    assert.equal(await page.getByText('Low stock on some lines').count(), 0);
+
+    await page.context().setOffline(false);
+    await button('Save & approve').click();
+    await page.getByText('Low stock on some lines').waitFor();
+    await page.getByTestId('pv-sheet-body').getByText(`${TOWELS} will be low on stock (40 left).`).waitFor();
+    await button('Cancel').last().click();
+    assert.equal(pathOf(), '/invoices/new');
   });
 
   it('asks before a new invoice with unsaved changes is left, and stays when told', async () => {

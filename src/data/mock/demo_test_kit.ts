@@ -7,8 +7,8 @@ import { device, rig, settle, type Rig } from './mock_test_kit';
 
 export const DEMO_NOW = new Date('2026-03-01T09:00:00Z');
 
-export async function signedIn(): Promise<Rig> {
-  const r = rig();
+export async function signedIn(options: Parameters<typeof rig>[0] = {}): Promise<Rig> {
+  const r = rig(options);
   const login = await settle(
     r.client.postJson('auth/login/', {
       data: { username: 'demo', password: 'demo1234', device: device() },

@@ -63,6 +63,8 @@ export function rig(
     /** Another client of this server, as from a second device. */
     readonly server?: MockServer;
     readonly lose?: LoseAnswer;
+    /** Whether the connection is up, asked at each request. */
+    readonly linkUp?: () => boolean;
   } = {},
 ): Rig {
   const server = options.server ?? new MockServer(options);
@@ -70,7 +72,7 @@ export function rig(
   const hooks = new RecordingHooks();
   const client = new ApiClient({
     baseUrl: `https://${HOST}/api/v1/`,
-    adapter: losing(new MockApiAdapter(server).adapter, options.lose ?? (() => false)),
+    adapter: losing(new MockApiAdapter(server, undefined, options.linkUp).adapter, options.lose ?? (() => false)),
     tokens,
     device: { deviceId: async () => options.deviceId ?? DEVICE, appVersion: async () => options.appVersion ?? '1.0.0 (1)' },
     hooks,

@@ -58,6 +58,9 @@ export class Payment extends defineRecord('Payment', {
   static readonly fromJson = reader(Payment);
 }
 
+/** The service's word for an invoice without a reference. */
+export const NO_REFERENCE = '0';
+
 /** One sale invoice in full. */
 export class Invoice extends defineRecord('Invoice', {
   id: F.int(),
@@ -99,6 +102,11 @@ export class Invoice extends defineRecord('Invoice', {
   get balanceDue(): Decimal {
     const { balanceDue, totalPayable, amountPaid } = this.totals;
     return balanceDue ?? totalPayable.minus(amountPaid ?? Decimal.ZERO);
+  }
+
+  /** The reference as the user typed it; none when the service says "0". */
+  get reference(): string | null {
+    return this.invoiceRefNo === NO_REFERENCE || this.invoiceRefNo === '' ? null : this.invoiceRefNo;
   }
 
   get isFbr(): boolean {

@@ -20,7 +20,7 @@ export function detailPairs(invoice: Invoice): DetailPair[] {
   const add = (label: string, value: string | null | undefined) => {
     if (value !== null && value !== undefined && value !== '') pairs.push({ label, value });
   };
-  add('Reference / PO no', invoice.invoiceRefNo === '0' ? null : invoice.invoiceRefNo);
+  add('Reference / PO no', invoice.reference);
   add('DC no', invoice.dcNo);
   add('Payment method', invoice.paymentMethod);
   add('Payment reference', invoice.paymentRef);

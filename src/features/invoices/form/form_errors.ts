@@ -77,5 +77,30 @@ export function lineIssuesOf(error: ApiError, lineCount: number): LineIssues {
       general.push(issue.message);
     }
   }
-  return { lineErrors: byLine, formError: [error.errorMessage, ...general].join('\n') };
+  return { lineErrors: byLine, formError: [...new Set([error.errorMessage, ...general])].join('\n') };
+}
+
+/** One sentence under a line card: a problem (red) or a warning. */
+export interface LineNote {
+  readonly text: string;
+  readonly error: boolean;
+}
+
+/**
+ * What a line card says, each sentence once and without the service's codes: the calculation's
+ * problems, the messages of a refused save, then the calculation's warnings. A refusal often
+ * repeats a warning word for word (a stock shortfall); it then shows as the problem it became.
+ */
+export function lineNotes(errors: readonly string[], messages: ServerMessages | undefined, warnings: readonly string[]): LineNote[] {
+  const notes: LineNote[] = [];
+  const seen = new Set<string>();
+  const add = (text: string, error: boolean) => {
+    if (seen.has(text)) return;
+    seen.add(text);
+    notes.push({ text, error });
+  };
+  for (const text of errors) add(text, true);
+  for (const list of Object.values(messages ?? {})) for (const text of list) add(text, true);
+  for (const text of warnings) add(text, false);
+  return notes;
 }

@@ -1,4 +1,5 @@
 import type { InvoiceLineWrite } from '../../../data/models/invoice_payloads';
+import { NO_REFERENCE } from '../../../data/models/invoice';
 import { InvoiceWrite } from '../../../data/models/invoice_payloads';
 import type { Me } from '../../../data/models/me';
 
@@ -41,7 +42,7 @@ export function formPayload(header: FormHeader, me: Me, items: readonly InvoiceL
     invoiceDate: header.invoiceDate,
     dueDate: header.dueDate,
     customerId: header.customerId,
-    invoiceRefNo: refNo === '' ? '0' : refNo,
+    invoiceRefNo: refNo === '' ? NO_REFERENCE : refNo,
     // Kept for FBR invoices too: a switch of authority must not lose what was typed.
     dcNo: header.dcNo.trim(),
     praPosId: isPra ? header.praPosId : null,

@@ -344,6 +344,41 @@ describe('a save reads what is on screen', () => {
   });
 });
 
+describe('an approve after a calculation that failed', () => {
+  const lowStockAt = (lines: number) => reply(200, calcJson(lines, { warnings: [warning('low_stock', 'Only 3 left')] }));
+
+  it.each([
+    ['asks when the calculation answers at the tap', [lowStockAt(2)], ['Low stock on some lines'], null],
+    ['sends nothing and keeps the refusal when it is refused again', [errorReply(400, 'bad_request', 'Down for a moment')], [], 'Down for a moment'],
+  ])('%s', async (_, atSave, asked, formError) => {
+    const back = new FormBackEnd();
+    const { form, ui, sent } = await newForm(back);
+    back.answer(CALC, errorReply(400, 'bad_request', 'Down for a moment'), ...atSave);
+    form.setQty(0, Decimal.of(100));
+    await wait(400);
+    await wait(0);
+    expect(form.state.formError).toBe('Down for a moment');
+
+    await form.save(true);
+    expect(sent(CALC)).toHaveLength(3);
+    expect(itemsOf(sent(CALC)[2])[0]).toMatchObject({ quantity: '100' });
+    expect(ui.confirms.map((c) => c.title)).toEqual(asked);
+    expect(form.state.formError).toBe(formError);
+    expect(sent(CREATE)).toHaveLength(0);
+  });
+
+  it('saves a draft without asking for the calculation again', async () => {
+    const back = new FormBackEnd().answer(CREATE, created());
+    const { form, sent } = await newForm(back);
+    back.answer(CALC, OFFLINE);
+    form.setQty(0, Decimal.of(100));
+    await wait(400);
+    await form.save(false);
+    expect(sent(CALC)).toHaveLength(2);
+    expect(sent(CREATE)).toHaveLength(1);
+  });
+});
+
 describe('an edit whose invoice did not load', () => {
   it('shows the failure, saves nothing, and loads again on retry', async () => {
     const back = new FormBackEnd().answer('GET invoices/1001/', errorReply(503, 'server_error', 'Down'), reply(200, editableInvoiceJson()));

@@ -12,8 +12,8 @@ import { NO_FIELD_ERRORS, NO_LINE_ERRORS, spreadValidationError } from './form_e
 import { defaultPraPos, formPayload, type PayloadOptions } from './form_payload';
 import type { FormTextField, FormUi, InvoiceFormState, ProductPick } from './form_state';
 import { LineDraft } from './line_draft';
-import { LiveCalculation } from './live_calculation';
-import { InvoiceSaver, saveErrorEffect, saveQuestions, saveRefusal } from './save_policy';
+import { LiveCalculation, type CalculationCheck } from './live_calculation';
+import { InvoiceSaver, saveErrorEffect, saveQuestions, saveRefusal, uncheckedStock } from './save_policy';
 
 export interface InvoiceFormDeps {
   readonly me: Me;
@@ -66,7 +66,7 @@ export class InvoiceFormController {
       dueDate: null,
       customer: null,
       invoiceCustomer: null,
-      refNo: '0',
+      refNo: '',
       dcNo: '',
       paymentRef: '',
       notes: '',
@@ -106,6 +106,14 @@ export class InvoiceFormController {
   get authorityLocked(): boolean {
     const { lines, invoice } = this.current;
     return lines.length > 0 || (invoice !== null && invoice.status !== 'draft');
+  }
+
+  /**
+   * A save is under way: what the calculation reads (the customer, the lines) stays as it is, so
+   * the save sends what it checked.
+   */
+  get held(): boolean {
+    return this.saveRun !== null;
   }
 
   get hasBlockingErrors(): boolean {
@@ -171,7 +179,7 @@ export class InvoiceFormController {
         dueDate: invoice.dueDate,
         invoiceCustomer: invoice.customer,
         customer: null,
-        refNo: invoice.invoiceRefNo,
+        refNo: invoice.reference ?? '',
         dcNo: invoice.dcNo,
         paymentRef: invoice.paymentRef,
         notes: invoice.notes,
@@ -210,7 +218,7 @@ export class InvoiceFormController {
   }
 
   setAuthority(authority: string): void {
-    if (this.authorityLocked) return;
+    if (this.authorityLocked || this.held) return;
     this.set({ authority, dirty: true });
   }
 
@@ -235,8 +243,9 @@ export class InvoiceFormController {
   }
 
   async pickCustomer(): Promise<void> {
+    if (this.held) return;
     const customer = await this.deps.ui.pickCustomer();
-    if (customer === null || customer === undefined || this.disposed) return;
+    if (customer === null || customer === undefined || this.disposed || this.held) return;
     const s = this.current;
     const fieldErrors = { ...s.fieldErrors };
     delete fieldErrors.customer_id;
@@ -262,12 +271,13 @@ export class InvoiceFormController {
   }
 
   async addLine(): Promise<void> {
+    if (this.held) return;
     const draft = await this.deps.ui.pickProduct(this.productPick({ onAdd: this.appendLine }));
     if (draft !== null && draft !== undefined) this.appendLine(draft);
   }
 
   appendLine = (draft: LineDraft): void => {
-    if (this.disposed) return;
+    if (this.disposed || this.held) return;
     this.set({ lines: [...this.current.lines, draft], dirty: true });
     this.scheduleCalc();
     this.deps.ui.scrollToEnd();
@@ -275,7 +285,7 @@ export class InvoiceFormController {
 
   async editLine(index: number): Promise<void> {
     const line = this.current.lines[index];
-    if (line === undefined) return;
+    if (line === undefined || this.held) return;
     const draft = await this.deps.ui.pickProduct(
       this.productPick({
         initialDraft: line,
@@ -283,7 +293,7 @@ export class InvoiceFormController {
         preview: (copy) => this.previewLine(copy, index),
       }),
     );
-    if (draft === null || draft === undefined || this.disposed) return;
+    if (draft === null || draft === undefined || this.disposed || this.held) return;
     const lines = [...this.current.lines];
     lines[index] = draft;
     const lineErrors = new Map(this.current.lineErrors);
@@ -293,7 +303,7 @@ export class InvoiceFormController {
   }
 
   removeLine(index: number): void {
-    if (index < 0 || index >= this.current.lines.length) return;
+    if (index < 0 || index >= this.current.lines.length || this.held) return;
     const lines = this.current.lines.filter((_, i) => i !== index);
     this.set({ lines, lineErrors: NO_LINE_ERRORS, dirty: true });
     this.scheduleCalc();
@@ -301,7 +311,7 @@ export class InvoiceFormController {
 
   setQty(index: number, quantity: Decimal): void {
     const line = this.current.lines[index];
-    if (line === undefined || quantity.isZero || quantity.isNegative) return;
+    if (line === undefined || quantity.isZero || quantity.isNegative || this.held) return;
     const lines = [...this.current.lines];
     lines[index] = Object.assign(new LineDraft(line), { quantity: Fmt.qty(quantity) });
     this.set({ lines, dirty: true });
@@ -310,7 +320,7 @@ export class InvoiceFormController {
 
   moveLine(from: number, to: number): void {
     const lines = [...this.current.lines];
-    if (from === to || from < 0 || from >= lines.length || to < 0 || to >= lines.length) return;
+    if (from === to || from < 0 || from >= lines.length || to < 0 || to >= lines.length || this.held) return;
     const [moved] = lines.splice(from, 1);
     lines.splice(to, 0, moved);
     this.set({ lines, lineErrors: NO_LINE_ERRORS, dirty: true });
@@ -402,10 +412,23 @@ export class InvoiceFormController {
   }
 
   private async runSave(approve: boolean): Promise<void> {
-    // The checks read the calculation of what is on screen, never the one before the last change.
-    await this.calculation.settle();
-    if (this.disposed || !(await this.passesChecks(approve))) return;
-    this.set({ saving: true, formError: null, fieldErrors: NO_FIELD_ERRORS, lineErrors: NO_LINE_ERRORS });
+    // The save shows from the tap: the lines stay as they are until it ends.
+    this.set({ saving: true });
+    try {
+      await this.checkAndSend(approve);
+    } finally {
+      this.set({ saving: false });
+    }
+  }
+
+  private async checkAndSend(approve: boolean): Promise<void> {
+    // The checks read the calculation of what is on screen, never the one before the last change;
+    // an approve needs one that answered.
+    let check: CalculationCheck = 'answered';
+    if (approve) check = await this.calculation.check();
+    else await this.calculation.settle();
+    if (this.disposed || !(await this.passesChecks(approve, check))) return;
+    this.set({ formError: null, fieldErrors: NO_FIELD_ERRORS, lineErrors: NO_LINE_ERRORS });
     // The views reload once, at the end: also when a later call fails after the service took a change.
     let accepted = false;
     let bumped = false;
@@ -431,13 +454,11 @@ export class InvoiceFormController {
       if (accepted) bump();
       if (!(e instanceof ApiError)) throw e;
       if (!this.disposed) this.applySaveError(e, bump);
-    } finally {
-      this.set({ saving: false });
     }
   }
 
-  private async passesChecks(approve: boolean): Promise<boolean> {
-    const refusal = saveRefusal(this.current, this.isEditing);
+  private async passesChecks(approve: boolean, check: CalculationCheck): Promise<boolean> {
+    const refusal = saveRefusal(this.current, this.isEditing) ?? uncheckedStock(check);
     if (refusal !== null) {
       if (refusal.show !== null) this.set(refusal.show);
       return false;

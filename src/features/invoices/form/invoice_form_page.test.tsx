@@ -5,6 +5,7 @@ import type { FlatList } from 'react-native';
 import { renderInRoot, testProfile } from '../../../app/app_test_kit';
 import { errorReply, reply } from '../../../core/api/fake_http';
 import type { JsonObject } from '../../../core/api/json';
+import { Decimal } from '../../../core/api/money_converter';
 import { createProviderRoot } from '../../../core/provider_kit';
 import type { Me } from '../../../data/models/me';
 import { calcJson, customer, editableInvoiceJson, formRig, FormBackEnd, productLine, withFormScreenHooks } from './form_test_kit';
@@ -109,7 +110,7 @@ describe('the lines step', () => {
     act(() => form.scheduleCalc());
     await settle(400);
     expect(screen.getByText('2 problems must be fixed before approving')).toBeTruthy();
-    expect(screen.getByText('quantity: Too many')).toBeTruthy();
+    expect(screen.getByText('Too many')).toBeTruthy();
     expect(screen.getByText('Already on the invoice')).toBeTruthy();
     expect(disabled('Save & approve')).toBe(true);
     expect(disabled('Save draft')).toBe(false);
@@ -139,6 +140,28 @@ describe('the lines step', () => {
     await settle(400);
     expect(form.state.lines[0].quantity).toBe('1');
     expect(sent(CALC)).toHaveLength(1);
+  });
+
+  it('shows a save under way from the tap, with the lines held still until it ends', async () => {
+    const back = new FormBackEnd().answer('POST invoices/', errorReply(400, 'bad_request', 'Not now'));
+    const { form, ui } = await page({ back });
+    ui.customers.push(customer());
+    await act(() => form.pickCustomer());
+    await onLinesStep(form, 1);
+    const name = productLine(1).name;
+    const held = back.hold(CALC, reply(200, calcJson(1)));
+    act(() => form.setQty(0, Decimal.of(2)));
+    let saving: Promise<void> = Promise.resolve();
+    act(() => {
+      saving = form.save(false);
+    });
+    for (const label of [`More of ${name}`, `Less of ${name}`, `Line ${name}`, 'Add another item', 'Save draft']) {
+      expect([label, screen.getByLabelText(label).props.accessibilityState?.disabled]).toEqual([label, true]);
+    }
+    held.release();
+    await act(() => saving);
+    expect(form.state.formError).toBe('Not now');
+    expect(screen.getByLabelText(`More of ${name}`).props.accessibilityState?.disabled).toBe(false);
   });
 
   it('offers only "Save draft" to a user who may not edit', async () => {

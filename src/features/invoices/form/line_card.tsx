@@ -10,7 +10,7 @@ import { MetaChip } from '../../shared/badges';
 import { Icon } from '../../shared/icon';
 import { MoneyText } from '../../shared/money_text';
 import { PVCard } from '../../shared/pv_card';
-import type { ServerMessages } from './form_errors';
+import { lineNotes, type ServerMessages } from './form_errors';
 import type { LineDraft } from './line_draft';
 import { LineMessage } from './line_message';
 import { Glyph } from '../../shared/glyph';
@@ -28,6 +28,8 @@ export interface LineCardProps {
   readonly onPress: () => void;
   readonly onLongPress?: () => void;
   readonly onQuantity: (quantity: Decimal) => void;
+  /** A save is under way: the line cannot change. */
+  readonly disabled?: boolean;
 }
 
 /** A typed number text, 0 when it does not read. */
@@ -49,7 +51,7 @@ export function lineChips(draft: LineDraft): { readonly text: string; readonly h
 }
 
 /** One line of the invoice; a tap edits it, a long press starts dragging it. */
-export function LineCard({ draft, item, showGst, calculating, messages, errors, warnings, onPress, onLongPress, onQuantity }: LineCardProps) {
+export function LineCard({ draft, item, showGst, calculating, messages, errors, warnings, onPress, onLongPress, onQuantity, disabled = false }: LineCardProps) {
   const title = draft.product?.name ?? (draft.name !== '' ? draft.name : '(unnamed)');
   const problems = errors.length > 0 || (messages !== undefined && Object.keys(messages).length > 0);
   const q = numberOf(draft.quantity);
@@ -57,7 +59,15 @@ export function LineCard({ draft, item, showGst, calculating, messages, errors, 
   const chips = lineChips(draft);
   const dim = { opacity: calculating ? DIMMED : 1 };
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={`Line ${title}`} onPress={onPress} onLongPress={onLongPress} delayLongPress={350}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Line ${title}`}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      onLongPress={onLongPress}
+      delayLongPress={350}
+    >
       <PVCard borderColor={problems ? PVColors.red : undefined}>
         <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
           <Text style={[PVText.rowTitle13, { flex: 1, marginRight: 8 }]}>{title}</Text>
@@ -71,9 +81,9 @@ export function LineCard({ draft, item, showGst, calculating, messages, errors, 
         {/* The chips go to a line of their own when the price would not fit beside them. */}
         <View style={{ flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', columnGap: 6, rowGap: 6, marginTop: 8 }}>
           <View style={{ flexDirection: 'row', alignItems: 'center', height: 32, borderWidth: 1, borderColor: PVColors.line, borderRadius: 5 }}>
-            <StepButton icon={Glyph.minus} label={`Less of ${title}`} onPress={() => onQuantity(q.minus(Decimal.of(1)))} />
+            <StepButton icon={Glyph.minus} label={`Less of ${title}`} disabled={disabled} onPress={() => onQuantity(q.minus(Decimal.of(1)))} />
             <Text style={[PVText.style(13, { weight: 500, tabular: true }), { minWidth: 36, textAlign: 'center' }]}>{draft.quantity}</Text>
-            <StepButton icon={Glyph.plus} label={`More of ${title}`} onPress={() => onQuantity(q.plus(Decimal.of(1)))} />
+            <StepButton icon={Glyph.plus} label={`More of ${title}`} disabled={disabled} onPress={() => onQuantity(q.plus(Decimal.of(1)))} />
           </View>
           <Text numberOfLines={1} style={[PVText.tabular12, { marginLeft: 2, flexGrow: 1 }]}>
             × {Fmt.amount(numberOf(draft.unitPrice))}
@@ -94,24 +104,36 @@ export function LineCard({ draft, item, showGst, calculating, messages, errors, 
             <Text style={PVText.tabular11}>GST {Fmt.amount(item.amounts.gst)}</Text>
           </View>
         ) : null}
-        {errors.map((e, i) => (
-          <LineMessage key={`e${i}`} text={e.message} error />
-        ))}
-        {Object.entries(messages ?? {}).map(([key, list]) => (
-          <LineMessage key={`m${key}`} text={`${key}: ${list.join(', ')}`} error />
-        ))}
-        {warnings.map((w, i) => (
-          <LineMessage key={`w${i}`} text={w.message} error={false} />
+        {lineNotes(
+          errors.map((e) => e.message),
+          messages,
+          warnings.map((w) => w.message),
+        ).map((note) => (
+          <LineMessage key={note.text} text={note.text} error={note.error} />
         ))}
       </PVCard>
     </Pressable>
   );
 }
 
-function StepButton({ icon, label, onPress }: { readonly icon: number; readonly label: string; readonly onPress: () => void }) {
+interface StepButtonProps {
+  readonly icon: number;
+  readonly label: string;
+  readonly disabled: boolean;
+  readonly onPress: () => void;
+}
+
+function StepButton({ icon, label, disabled, onPress }: StepButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={{ width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}>
-      <Icon code={icon} size={14} />
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={{ width: 32, height: 32, alignItems: 'center', justifyContent: 'center' }}
+    >
+      <Icon code={icon} size={14} color={disabled ? PVColors.muted : undefined} />
     </Pressable>
   );
 }

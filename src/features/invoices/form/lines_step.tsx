@@ -61,7 +61,7 @@ export function LinesStep({ form, state, me, listRef }: LinesStepProps) {
     <View style={{ paddingBottom: 16 }}>
       {lines.length > 0 ? (
         <>
-          <AddItemRow onPress={() => void form.addLine()} />
+          <AddItemRow onPress={() => void form.addLine()} disabled={state.saving} />
           <Text style={[PVText.muted11, { textAlign: 'center', marginTop: 10 }]}>Swipe left to delete · long-press to reorder</Text>
         </>
       ) : null}
@@ -77,6 +77,7 @@ export function LinesStep({ form, state, me, listRef }: LinesStepProps) {
         footer={footer}
         onMove={(from, to) => form.moveLine(from, to)}
         onRemove={(index) => form.removeLine(index)}
+        disabled={state.saving}
         renderLine={(draft, index, drag) => (
           <LineCard
             draft={draft}
@@ -89,6 +90,7 @@ export function LinesStep({ form, state, me, listRef }: LinesStepProps) {
             onPress={() => void form.editLine(index)}
             onLongPress={drag}
             onQuantity={(q) => form.setQty(index, q)}
+            disabled={state.saving}
           />
         )}
       />

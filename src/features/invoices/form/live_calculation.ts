@@ -4,6 +4,9 @@ import type { CalculateResult } from '../../../data/models/calculation';
 /** How long the calculation waits after the last change. */
 export const CALC_DEBOUNCE_MS = 400;
 
+/** What became of the calculation of what is on screen: answered, or not for lack of a connection, or refused. */
+export type CalculationCheck = 'answered' | 'offline' | 'refused';
+
 /** What the live calculation needs of the form. */
 export interface CalculationHost {
   readonly hasLines: () => boolean;
@@ -28,6 +31,8 @@ export class LiveCalculation {
   private seq = 0;
   private running: Promise<void> | null = null;
   private offline = false;
+  // The request whose answer the totals on screen are.
+  private answeredSeq = 0;
 
   constructor(private readonly host: CalculationHost) {}
 
@@ -70,6 +75,23 @@ export class LiveCalculation {
     }
   }
 
+  /**
+   * The answer to what is on screen, for a save that decides on it: a pending calculation runs now,
+   * a running one is waited for, and one that failed before is tried once more. A calculation that
+   * could not run is never taken for one that found nothing.
+   */
+  async check(): Promise<CalculationCheck> {
+    const pending = this.timer !== null || this.running !== null;
+    await this.settle();
+    if (!pending && !this.answersScreen && this.host.hasLines()) await this.run();
+    if (this.answersScreen) return 'answered';
+    return this.offline ? 'offline' : 'refused';
+  }
+
+  private get answersScreen(): boolean {
+    return this.timer === null && this.running === null && this.answeredSeq === this.seq;
+  }
+
   /** The device is online again: totals that could not be fetched are asked for now. */
   connectionBack(): void {
     if (this.offline && this.timer === null && this.running === null) this.schedule({ immediate: true });
@@ -82,6 +104,7 @@ export class LiveCalculation {
       const calc = await this.host.request();
       if (!isLatest()) return;
       this.offline = false;
+      this.answeredSeq = n;
       this.host.answered(calc);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;

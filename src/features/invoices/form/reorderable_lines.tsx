@@ -30,10 +30,12 @@ export interface ReorderableLinesProps {
   readonly header: ReactElement;
   readonly footer: ReactElement;
   readonly listRef: RefObject<FlatList<LineDraft> | null>;
+  /** A save is under way: no line is swiped away. */
+  readonly disabled?: boolean;
 }
 
 /** The lines of the invoice: swiped left to remove, dragged after a long press to reorder. */
-export function ReorderableLines({ lines, renderLine, onMove, onRemove, header, footer, listRef }: ReorderableLinesProps) {
+export function ReorderableLines({ lines, renderLine, onMove, onRemove, header, footer, listRef, disabled = false }: ReorderableLinesProps) {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <ReorderableList
@@ -45,7 +47,7 @@ export function ReorderableLines({ lines, renderLine, onMove, onRemove, header, 
         ListFooterComponent={footer}
         keyboardShouldPersistTaps="handled"
         onReorder={({ from, to }) => onMove(from, to)}
-        renderItem={({ item, index }) => <SwipeLine draft={item} index={index} renderLine={renderLine} onRemove={onRemove} />}
+        renderItem={({ item, index }) => <SwipeLine draft={item} index={index} renderLine={renderLine} onRemove={onRemove} disabled={disabled} />}
       />
     </GestureHandlerRootView>
   );
@@ -56,13 +58,15 @@ interface SwipeLineProps {
   readonly index: number;
   readonly renderLine: ReorderableLinesProps['renderLine'];
   readonly onRemove: (index: number) => void;
+  readonly disabled: boolean;
 }
 
-function SwipeLine({ draft, index, renderLine, onRemove }: SwipeLineProps) {
+function SwipeLine({ draft, index, renderLine, onRemove, disabled }: SwipeLineProps) {
   const drag = useReorderableDrag();
   return (
     <View style={{ marginBottom: 10 }}>
       <ReanimatedSwipeable
+        enabled={!disabled}
         friction={1.5}
         rightThreshold={60}
         overshootRight={false}

@@ -8,6 +8,7 @@ import type { InvoiceRepository } from '../../../data/repositories/invoice_repos
 import { hasBlockingErrors, hasStockWarning } from './form_conditions';
 import { lineIssuesOf } from './form_errors';
 import type { PayloadOptions } from './form_payload';
+import type { CalculationCheck } from './live_calculation';
 import type { FormConfirm, InvoiceFormState } from './form_state';
 
 // What a save may do and say: the checks before it, the calls it makes and what a refusal means.
@@ -34,6 +35,17 @@ export function saveRefusal(s: InvoiceFormState, isEditing: boolean): SaveRefusa
   if (s.lines.length === 0) return { show: { formError: 'Add at least one line item.', currentStep: 1 } };
   if (hasBlockingErrors(s.calc)) return { show: { formError: 'Fix the highlighted line problems first.' } };
   return null;
+}
+
+export const STOCK_UNCHECKED = "Stock couldn't be checked without a connection. Try again when you're online.";
+
+/**
+ * An approve decides the stock question on the calculation of what it sends: without one, it
+ * stops. A refused calculation shows its own message already.
+ */
+export function uncheckedStock(check: CalculationCheck): SaveRefusal {
+  if (check === 'answered') return null;
+  return { show: check === 'offline' ? { formError: STOCK_UNCHECKED } : null };
 }
 
 /** What the user is asked before the save, in turn; a question declined ends it. */
