@@ -211,6 +211,30 @@ async function openInApp(page, to) {
   }, to);
 }
 
+/** The first visible button named `name` exactly. */
+const visibleButton = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+/** Waits until the visible element of `testId` is drawn undimmed (no answer on its way). */
+async function settled(page, testId) {
+  await page.waitForFunction((id) => {
+    const shown = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((e) => e.offsetParent !== null);
+    return shown.length > 0 && getComputedStyle(shown[shown.length - 1]).opacity === '1';
+  }, testId);
+}
+
+/** Runs `act` and waits for the answer it asked for: dimmed while it comes, then drawn again. */
+async function afterReload(page, testId, act) {
+  await act();
+  await page
+    .waitForFunction(
+      (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((e) => e.offsetParent !== null && getComputedStyle(e).opacity !== '1'),
+      testId,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
+  await settled(page, testId);
+}
+
 /** Runs `act` and gives the file the browser downloads because of it, with its suggested name. */
 async function downloaded(page, act) {
   const { Buffer } = require('node:buffer');
@@ -258,6 +282,7 @@ module.exports = {
   ROOT,
   ZONE,
   addDays,
+  afterReload,
   bucketLabels,
   buildWeb,
   daysOf,
@@ -276,6 +301,8 @@ module.exports = {
   pkDate,
   presetDays,
   searchAndPickCustomer,
+  settled,
   settledFormTotals,
   shortDay,
+  visibleButton,
 };
