@@ -18,6 +18,7 @@ const {
   presetDays,
   searchAndPickCustomer,
   settled,
+  shortDay,
   visibleButton,
 } = require('./harness');
 const { demoLogin } = require('../scripts/serve');
@@ -135,6 +136,24 @@ async function checkPresets(page, now, keys) {
 }
 
 /**
+ * The dashboard's custom period: its sheet offers the 30 days up to Pakistan's today, and the
+ * figures it applies are named with those dates.
+ */
+async function checkCustomPeriod(page, now) {
+  const today = pkDate(now);
+  const from = addDays(today, -30);
+  await visibleButton(page, 'Custom').click();
+  const sheet = page.getByTestId('pv-sheet').last();
+  await sheet.getByRole('button', { name: `From ${displayDate(from)}`, exact: true }).waitFor();
+  await sheet.getByRole('button', { name: `To ${displayDate(today)}`, exact: true }).waitFor();
+  await sheet.getByRole('button', { name: 'Apply', exact: true }).click();
+  await visibleButton(page, `${shortDay(from)} \u2013 ${shortDay(today)}`).waitFor();
+  const caption = `${displayDate(from)} \u2013 ${displayDate(today)}`;
+  for (let i = 0; i < 100 && (await tileLines(page, 'REVENUE')).pop() !== caption; i++) await page.waitForTimeout(100);
+  assert.equal((await tileLines(page, 'REVENUE')).pop(), caption);
+}
+
+/**
  * The invoice list's custom range: the start picker opens on Pakistan's today, and the week up to
  * it lists exactly its invoices, today's among them.
  */
@@ -204,4 +223,4 @@ async function checkOverdue(page, now, invoiceId) {
   await page.getByText(`Overdue by ${days} day${days === 1 ? '' : 's'}`, { exact: true }).filter({ visible: true }).first().waitFor();
 }
 
-module.exports = { checkListRange, checkNewInvoiceDates, checkOverdue, checkPresets, signedInAt };
+module.exports = { checkCustomPeriod, checkListRange, checkNewInvoiceDates, checkOverdue, checkPresets, signedInAt };

@@ -6,7 +6,7 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 
-const { checkListRange, checkNewInvoiceDates, checkOverdue, checkPresets, signedInAt } = require('./calendar_checks');
+const { checkCustomPeriod, checkListRange, checkNewInvoiceDates, checkOverdue, checkPresets, signedInAt } = require('./calendar_checks');
 const { ZONE, afterReload, instantOf, launchBrowser, openInApp, visibleButton } = require('./harness');
 
 const EDGES = [
@@ -49,8 +49,9 @@ for (const edge of EDGES) {
         else assert.notDeepEqual(figures.last_year, figures.last_month);
       }));
 
-    it("dates the invoice list's custom range, a new invoice and an overdue count on Pakistan's calendar", () =>
+    it("dates the custom periods, a new invoice and an overdue count on Pakistan's calendar", () =>
       at(edge, async (page, now) => {
+        await checkCustomPeriod(page, now);
         await checkListRange(page, now);
         await checkNewInvoiceDates(page, now);
         await checkOverdue(page, now, OVERDUE_INVOICE);

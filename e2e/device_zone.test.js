@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 
-const { checkListRange, checkNewInvoiceDates, checkOverdue, checkPresets, signedInAt } = require('./calendar_checks');
+const { checkCustomPeriod, checkListRange, checkNewInvoiceDates, checkOverdue, checkPresets, signedInAt } = require('./calendar_checks');
 const { instantOf, launchBrowser } = require('./harness');
 
 const ELSEWHERE = [
@@ -35,8 +35,9 @@ for (const device of ELSEWHERE) {
     it("finds Pakistan's periods under the presets", () =>
       on(device, (page, now) => checkPresets(page, now, ['this_week', 'last_month', 'last_year'])));
 
-    it("dates the custom range, a new invoice and an overdue count on Pakistan's calendar", () =>
+    it("dates the custom periods, a new invoice and an overdue count on Pakistan's calendar", () =>
       on(device, async (page, now) => {
+        await checkCustomPeriod(page, now);
         await checkListRange(page, now);
         await checkNewInvoiceDates(page, now);
         await checkOverdue(page, now, 121);
