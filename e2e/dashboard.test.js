@@ -3,7 +3,7 @@
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 
-const { fillSignIn, gotoSignIn, phonePageHooks } = require('./harness');
+const { fillSignIn, gotoSignIn, phonePageHooks, pinnedNow, pkDate } = require('./harness');
 
 let page;
 let context;
@@ -55,17 +55,19 @@ describe('the dashboard', () => {
   });
 
   it('shows another period, which stays chosen across a tab switch', async () => {
+    // In January "This year" holds the same days as "This month": then last year differs.
+    const other = pkDate(pinnedNow()).slice(5, 7) === '01' ? 'Last year' : 'This year';
     await signInToDashboard();
     const thisMonth = await revenue();
-    await button('This year').click();
-    const thisYear = await revenueOtherThan(thisMonth);
+    await button(other).click();
+    const figure = await revenueOtherThan(thisMonth);
     await page.getByRole('tab', { name: 'Invoices' }).click();
     await page.getByPlaceholder('Invoice #, buyer or NTN').waitFor();
     await page.getByRole('tab', { name: 'Home' }).click();
     await page.getByText('Revenue trend').waitFor();
-    assert.equal(await isSelected(button('This year')), true);
+    assert.equal(await isSelected(button(other)), true);
     assert.equal(await isSelected(button('This month')), false);
-    assert.equal(await revenue(), thisYear);
+    assert.equal(await revenue(), figure);
   });
 
   it('opens the invoice list filtered by the status chip tapped', async () => {

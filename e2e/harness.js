@@ -1,6 +1,7 @@
 /* global __dirname */
 // What the browser tests and the screenshot script share: building the web export, starting
-// Debian's Chromium (never a downloaded browser), a phone-sized page and the sign-in steps.
+// Debian's Chromium (never a downloaded browser), a phone-sized page on a pinned clock in
+// Pakistan's zone, the dates of that clock, and the sign-in steps.
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -54,6 +55,114 @@ function launchBrowser() {
 /** The screen of the phone that every browser test and screenshot is taken at. */
 const PHONE = { width: 390, height: 844 };
 
+/**
+ * The instant every page starts at, deep inside a month and a year, so no test leans on the day
+ * it runs: the demo seeds its books up to this moment. E2E_NOW=<ISO instant> moves the whole run.
+ */
+const DEFAULT_NOW = '2026-11-18T14:30:00+05:00';
+
+/** The zone of the app's users; a page runs in it unless a test sets another. */
+const ZONE = 'Asia/Karachi';
+
+/** Pakistan keeps UTC+5 the whole year. */
+const PKT_OFFSET_MS = 5 * 60 * 60 * 1000;
+const DAY_MS = 24 * 60 * 60 * 1000;
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** Reads an ISO instant (with its offset) as epoch milliseconds. */
+function instantOf(text) {
+  const ms = Date.parse(text);
+  if (!/(Z|[+-]\d\d:\d\d)$/.test(text) || Number.isNaN(ms)) throw new Error(`not an ISO instant with a zone: ${text}`);
+  return ms;
+}
+
+/** The run's instant: E2E_NOW, else the default. */
+function pinnedNow() {
+  const configured = process.env.E2E_NOW;
+  return instantOf(configured !== undefined && configured !== '' ? configured : DEFAULT_NOW);
+}
+
+const pad2 = (n) => String(n).padStart(2, '0');
+const ymd = (d) => `${d.getUTCFullYear()}-${pad2(d.getUTCMonth() + 1)}-${pad2(d.getUTCDate())}`;
+const utcDay = (date) => Date.parse(`${date}T00:00:00Z`);
+
+/** The date on Pakistan's calendar at `ms` ("yyyy-MM-dd"), never the UTC one. */
+function pkDate(ms = pinnedNow()) {
+  return ymd(new Date(ms + PKT_OFFSET_MS));
+}
+
+/** `date` moved by whole days. */
+function addDays(date, days) {
+  return ymd(new Date(utcDay(date) + days * DAY_MS));
+}
+
+/** "5 Jan 2027", as the app writes a date. */
+function displayDate(date) {
+  const [y, m, d] = date.split('-').map(Number);
+  return `${d} ${MONTHS[m - 1]} ${y}`;
+}
+
+/** "5 Jan", a day row of a report. */
+function shortDay(date) {
+  const [, m, d] = date.split('-').map(Number);
+  return `${d} ${MONTHS[m - 1]}`;
+}
+
+/** "Jan 2027", a month row of a report. */
+function monthLabel(date) {
+  const [y, m] = date.split('-').map(Number);
+  return `${MONTHS[m - 1]} ${y}`;
+}
+
+function monthStart(date) {
+  return `${date.slice(0, 7)}-01`;
+}
+
+/** The first and last day of a preset period on the day `today`; weeks start on Monday. */
+function presetDays(key, today) {
+  const year = Number(today.slice(0, 4));
+  const monday = addDays(today, -((new Date(utcDay(today)).getUTCDay() + 6) % 7));
+  const lastMonthEnd = addDays(monthStart(today), -1);
+  const spans = {
+    today: [today, today],
+    yesterday: [addDays(today, -1), addDays(today, -1)],
+    this_week: [monday, today],
+    last_week: [addDays(monday, -7), addDays(monday, -1)],
+    this_month: [monthStart(today), today],
+    last_month: [monthStart(lastMonthEnd), lastMonthEnd],
+    this_year: [`${year}-01-01`, today],
+    last_year: [`${year - 1}-01-01`, `${year - 1}-12-31`],
+  };
+  if (!(key in spans)) throw new Error(`no such preset: ${key}`);
+  const [from, to] = spans[key];
+  return { from, to };
+}
+
+/** Every day from `from` to `to`, both included. */
+function daysOf({ from, to }) {
+  const days = [];
+  for (let d = from; d <= to; d = addDays(d, 1)) days.push(d);
+  return days;
+}
+
+/** The rows a report draws for a period: a row a day up to 32 days, else a row a month. */
+function bucketLabels(span) {
+  const days = daysOf(span);
+  if (days.length <= 32) return days.map(shortDay);
+  return [...new Set(days.map(monthLabel))];
+}
+
+/**
+ * A phone-sized context whose pages run on a clock started at `now` (it runs on at the real
+ * rate, so timers work) in `timezoneId`. The demo back end lives in the page, so it sees the
+ * same instant.
+ */
+async function newPhoneContext(browser, { now = pinnedNow(), timezoneId = ZONE, ...options } = {}) {
+  const context = await browser.newContext({ viewport: PHONE, ...options, timezoneId });
+  await context.clock.install({ time: now });
+  return context;
+}
+
 /** Opens the sign-in page at `base` and waits until it is shown. */
 async function gotoSignIn(page, base) {
   await page.goto(`${base}/`);
@@ -70,9 +179,10 @@ async function fillSignIn(page, username, password) {
 /**
  * The hooks of a browser test file: one Chromium for the file and, for each test, a fresh
  * phone-sized context (nothing stored from the test before) whose page goes to `onPage`.
+ * `clock` may move its instant (`now`) or zone (`timezoneId`).
  * Returns the address under test and the demo user.
  */
-function phonePageHooks(onPage) {
+function phonePageHooks(onPage, clock = {}) {
   const assert = require('node:assert/strict');
   const { after, afterEach, before, beforeEach } = require('node:test');
   const base = process.env.E2E_BASE_URL;
@@ -86,7 +196,7 @@ function phonePageHooks(onPage) {
   });
   after(() => browser?.close());
   beforeEach(async () => {
-    context = await browser.newContext({ viewport: PHONE });
+    context = await newPhoneContext(browser, clock);
     onPage(await context.newPage());
   });
   afterEach(() => context?.close());
@@ -99,6 +209,30 @@ async function openInApp(page, to) {
     window.history.pushState({}, '', p);
     window.dispatchEvent(new PopStateEvent('popstate'));
   }, to);
+}
+
+/** The first visible button named `name` exactly. */
+const visibleButton = (page, name) => page.getByRole('button', { name, exact: true }).filter({ visible: true }).first();
+
+/** Waits until the visible element of `testId` is drawn undimmed (no answer on its way). */
+async function settled(page, testId) {
+  await page.waitForFunction((id) => {
+    const shown = [...document.querySelectorAll(`[data-testid="${id}"]`)].filter((e) => e.offsetParent !== null);
+    return shown.length > 0 && getComputedStyle(shown[shown.length - 1]).opacity === '1';
+  }, testId);
+}
+
+/** Runs `act` and waits for the answer it asked for: dimmed while it comes, then drawn again. */
+async function afterReload(page, testId, act) {
+  await act();
+  await page
+    .waitForFunction(
+      (id) => [...document.querySelectorAll(`[data-testid="${id}"]`)].some((e) => e.offsetParent !== null && getComputedStyle(e).opacity !== '1'),
+      testId,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined);
+  await settled(page, testId);
 }
 
 /** Runs `act` and gives the file the browser downloads because of it, with its suggested name. */
@@ -143,4 +277,32 @@ async function searchAndPickCustomer(page, name) {
   await picker.getByText(name, { exact: true }).first().click();
 }
 
-module.exports = { PHONE, ROOT, buildWeb, downloaded, fillSignIn, findChromium, gotoSignIn, launchBrowser, openInApp, phonePageHooks, searchAndPickCustomer, settledFormTotals };
+module.exports = {
+  PHONE,
+  ROOT,
+  ZONE,
+  addDays,
+  afterReload,
+  bucketLabels,
+  buildWeb,
+  daysOf,
+  displayDate,
+  downloaded,
+  fillSignIn,
+  findChromium,
+  gotoSignIn,
+  instantOf,
+  launchBrowser,
+  monthLabel,
+  newPhoneContext,
+  openInApp,
+  phonePageHooks,
+  pinnedNow,
+  pkDate,
+  presetDays,
+  searchAndPickCustomer,
+  settled,
+  settledFormTotals,
+  shortDay,
+  visibleButton,
+};

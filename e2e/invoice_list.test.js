@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 
-const { fillSignIn, gotoSignIn, phonePageHooks, searchAndPickCustomer } = require('./harness');
+const { addDays, fillSignIn, gotoSignIn, phonePageHooks, pinnedNow, pkDate, searchAndPickCustomer } = require('./harness');
 
 let page;
 let context;
@@ -74,8 +74,9 @@ describe('the invoice list', () => {
 
   it('narrows by a custom date range, a status chip and a customer picked in the picker, the counts agreeing with the rows', async () => {
     await openInvoices();
-    // Two weeks a year back: a handful of invoices, every one of them drawn.
-    const day = (offset) => new Date(Date.now() + offset * 86_400_000).toISOString().slice(0, 10);
+    // Two weeks a year back, on Pakistan's calendar at the page's instant: a handful of invoices,
+    // every one of them drawn.
+    const day = (offset) => addDays(pkDate(pinnedNow()), offset);
     const [from, to] = [day(-365), day(-351)];
     await page.getByRole('button', { name: 'Filters' }).click();
     await sheetRow('Date').click();

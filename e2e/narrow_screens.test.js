@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 
-const { fillSignIn, gotoSignIn, launchBrowser, openInApp } = require('./harness');
+const { fillSignIn, gotoSignIn, launchBrowser, newPhoneContext, openInApp } = require('./harness');
 const { layoutFaults } = require('./layout_faults');
 const { demoLogin } = require('../scripts/serve');
 
@@ -158,7 +158,7 @@ async function walk(page) {
 describe('the screens on a narrow phone', () => {
   for (const phone of PHONES) {
     it(`show every text whole and uncovered at ${phone.width}x${phone.height}`, async () => {
-      const context = await browser.newContext({ viewport: phone });
+      const context = await newPhoneContext(browser, { viewport: phone });
       try {
         const faults = await walk(await context.newPage());
         assert.deepEqual(faults, [], `\n${faults.join('\n')}`);

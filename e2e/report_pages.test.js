@@ -4,7 +4,7 @@
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 
-const { downloaded, fillSignIn, gotoSignIn, openInApp: openInPage, phonePageHooks } = require('./harness');
+const { afterReload, downloaded, fillSignIn, gotoSignIn, openInApp: openInPage, phonePageHooks, pinnedNow, pkDate, visibleButton } = require('./harness');
 
 let page;
 const openInApp = (path) => openInPage(page, path);
@@ -63,6 +63,8 @@ describe('the report pages', () => {
     await signIn();
     await openInApp('/reports/sales-by-customer');
     await page.getByText('Top 10 customers').waitFor();
+    // A month's first days may hold no sale to the customer searched for: then last month is searched.
+    if (Number(pkDate(pinnedNow()).slice(8)) < 10) await afterReload(page, 'report-body', () => visibleButton(page, 'Last month').click());
     const before = Number(await tile('CUSTOMERS'));
     assert.ok(before > 1);
     await page.getByPlaceholder('Search customer, NTN or province').fill('Noor');

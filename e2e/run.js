@@ -3,6 +3,7 @@
 // Builds the demo web export, serves it on a free 127.0.0.1 port, runs the browser tests
 // against it with node's test runner and stops the server.
 //   E2E_SKIP_BUILD=1 reuses the export already in dist/.
+//   E2E_NOW=<ISO instant> starts every page's clock there instead of the pinned default (harness.js).
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');

@@ -12,7 +12,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 
-const { buildWeb, fillSignIn, gotoSignIn, launchBrowser, openInApp, PHONE, ROOT, settledFormTotals } = require('../e2e/harness');
+const { buildWeb, fillSignIn, gotoSignIn, launchBrowser, newPhoneContext, openInApp, PHONE, ROOT, settledFormTotals } = require('../e2e/harness');
 const { demoLogin, serve } = require('./serve');
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');
@@ -20,6 +20,14 @@ const VIEW = { viewport: PHONE, deviceScaleFactor: 2 };
 const CODE_USER = { username: 'secure', password: 'secure1234' };
 const WEB_DEVICE_AUTH =
   /canAuthenticate:\(\)=>Promise\.resolve\(!1\),authenticate:\(\)=>Promise\.reject\(new [A-Za-z_$.]+\('not_available','Device authentication is not available in the browser\.'\)\)/;
+
+/** A page on the browser tests' pinned clock, so the pictures are the same whatever the day. */
+async function newPage(browser) {
+  const context = await newPhoneContext(browser, VIEW);
+  const page = await context.newPage();
+  page.once('close', () => void context.close());
+  return page;
+}
 
 async function shot(page, name) {
   await page.evaluate(() => document.fonts.ready);
@@ -34,7 +42,7 @@ async function signIn(page, url, login) {
 }
 
 async function signInAndShell(browser, url, login) {
-  const page = await browser.newPage(VIEW);
+  const page = await newPage(browser);
   await gotoSignIn(page, url);
   await shot(page, 'sign_in.png');
   await fillSignIn(page, login.username, login.password);
@@ -44,7 +52,7 @@ async function signInAndShell(browser, url, login) {
 }
 
 async function twoFactor(browser, url) {
-  const page = await browser.newPage(VIEW);
+  const page = await newPage(browser);
   await signIn(page, url, CODE_USER);
   await page.getByText(/We sent a 6-digit code/).waitFor();
   await page.getByLabel('6-digit code').fill('246');
@@ -53,7 +61,7 @@ async function twoFactor(browser, url) {
 }
 
 async function moreAndDevices(browser, url, login) {
-  const page = await browser.newPage(VIEW);
+  const page = await newPage(browser);
   await signIn(page, url, login);
   await page.getByRole('tab', { name: 'More' }).click();
   await page.getByText(/^Version \d/).waitFor();
@@ -65,7 +73,7 @@ async function moreAndDevices(browser, url, login) {
 }
 
 async function dashboardAndReports(browser, url, login) {
-  const page = await browser.newPage(VIEW);
+  const page = await newPage(browser);
   await signIn(page, url, login);
   await page.getByText('Revenue trend').waitFor();
   await shot(page, 'dashboard.png');
@@ -79,7 +87,7 @@ async function dashboardAndReports(browser, url, login) {
 }
 
 async function locked(browser, url, login) {
-  const context = await browser.newContext(VIEW);
+  const context = await newPhoneContext(browser, VIEW);
   let patched = false;
   await context.route(/\/_expo\/static\/js\/web\/.*\.js$/, async (route) => {
     const response = await route.fetch();
@@ -112,7 +120,7 @@ async function locked(browser, url, login) {
 }
 
 async function invoiceForm(browser, url, login) {
-  const page = await browser.newPage(VIEW);
+  const page = await newPage(browser);
   await signIn(page, url, login);
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   await page.getByRole('button', { name: 'New invoice', exact: true }).click();
@@ -145,7 +153,7 @@ async function invoiceForm(browser, url, login) {
 }
 
 async function invoiceList(browser, url, login) {
-  const page = await browser.newPage(VIEW);
+  const page = await newPage(browser);
   await signIn(page, url, login);
   await page.getByRole('tab', { name: 'Invoices' }).click();
   await page.getByText('INV-IT-0150', { exact: true }).waitFor();
@@ -158,7 +166,7 @@ async function invoiceList(browser, url, login) {
 }
 
 async function invoiceDetails(browser, url, login) {
-  const page = await browser.newPage(VIEW);
+  const page = await newPage(browser);
   await signIn(page, url, login);
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   // A draft of the demo's history, and one filed with FBR.
@@ -176,7 +184,7 @@ async function invoiceDetails(browser, url, login) {
 }
 
 async function reportPages(browser, url, login) {
-  const page = await browser.newPage(VIEW);
+  const page = await newPage(browser);
   await signIn(page, url, login);
   await page.getByRole('tab', { name: 'Reports' }).waitFor();
   await openInApp(page, '/reports/customer-ledger');
@@ -190,7 +198,7 @@ async function reportPages(browser, url, login) {
 }
 
 async function invoiceActions(browser, url, login) {
-  const page = await browser.newPage(VIEW);
+  const page = await newPage(browser);
   await signIn(page, url, login);
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   const sheet = () => page.getByTestId('pv-sheet').last();

@@ -4,8 +4,9 @@ import { format } from 'date-fns/format';
 import { isValid } from 'date-fns/isValid';
 import { parse } from 'date-fns/parse';
 import { parseISO } from 'date-fns/parseISO';
-import { startOfDay } from 'date-fns/startOfDay';
 import { startOfISOWeek } from 'date-fns/startOfISOWeek';
+
+import { pakistanToday } from './pakistan_today';
 
 const API = 'yyyy-MM-dd';
 const DISPLAY = 'd MMM yyyy';
@@ -66,7 +67,7 @@ function displayDateTime(date: Date): string {
 }
 
 function range(preset: string): DateRange | null {
-  const today = startOfDay(new Date());
+  const today = pakistanToday();
   const y = today.getFullYear();
   const m = today.getMonth();
   const pair = (from: Date, to: Date): DateRange => ({ from: toApi(from), to: toApi(to) });
@@ -100,7 +101,10 @@ function range(preset: string): DateRange | null {
 export const Dates = {
   parseApi,
   toApi,
-  today: (): string => toApi(new Date()),
+  /** Pakistan's date now, whatever the device's zone. */
+  today: (): string => toApi(pakistanToday()),
+  /** Pakistan's date at `now`. */
+  todayAt: (now: Date): string => toApi(pakistanToday(now)),
   display,
   shortDay: (text: string | null | undefined): string => formatApi(text, SHORT),
   displayIso(text: string | null | undefined): string {
@@ -110,10 +114,10 @@ export const Dates = {
   },
   displayDateTime,
   addDays: (text: string | null | undefined, days: number): string =>
-    toApi(addCalendarDays(parseApi(text) ?? new Date(), days)),
+    toApi(addCalendarDays(parseApi(text) ?? pakistanToday(), days)),
   daysAgo(text: string | null | undefined): number {
     const date = parseApi(text);
-    return date === null ? 0 : differenceInCalendarDays(startOfDay(new Date()), date);
+    return date === null ? 0 : differenceInCalendarDays(pakistanToday(), date);
   },
   range,
 } as const;

@@ -2,7 +2,8 @@
 // whatever zone the device is in, so "today" is worked out from the clock with that fixed offset
 // and dates are handled as "yyyy-MM-dd" texts by whole days.
 
-const PKT_OFFSET_MS = 5 * 60 * 60 * 1000;
+import { PKT_OFFSET_MS } from '../../core/utils/pakistan_today';
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 const API_DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];

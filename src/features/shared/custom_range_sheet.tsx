@@ -9,7 +9,7 @@ import type { DatePicker } from './date_picker';
 import { DateField, pickDay } from './date_field';
 import { showPVSheet } from './sheets';
 
-const DEFAULT_SPAN_MS = 30 * 86_400_000;
+const DEFAULT_SPAN_DAYS = 30;
 
 const QUICK_PRESETS: readonly { readonly key: string; readonly label: string }[] = [
   { key: 'this_month', label: 'This month' },
@@ -31,7 +31,7 @@ interface CustomRangeBodyProps {
 }
 
 function CustomRangeBody({ query, datePicker, onDone }: CustomRangeBodyProps) {
-  const [start, setStart] = useState(() => query.start ?? Dates.toApi(new Date(Date.now() - DEFAULT_SPAN_MS)));
+  const [start, setStart] = useState(() => query.start ?? Dates.addDays(Dates.today(), -DEFAULT_SPAN_DAYS));
   const [end, setEnd] = useState(() => query.end ?? Dates.today());
   const mounted = useRef(true);
   const picking = useRef(false);

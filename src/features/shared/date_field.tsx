@@ -8,7 +8,6 @@ import { Icon } from './icon';
 import { Glyph } from './glyph';
 import { useOpener } from './open_scope';
 
-const DAY_MS = 86_400_000;
 /** The earliest day any of the app's date pickers offers. */
 export const FIRST_PICKABLE_DAY = '2015-01-01';
 
@@ -20,7 +19,7 @@ export function pickDay(datePicker: DatePicker, current: string): Promise<string
   return datePicker.pickDate({
     initial: Dates.parseApi(current) !== null ? current : Dates.today(),
     first: FIRST_PICKABLE_DAY,
-    last: Dates.toApi(new Date(Date.now() + DAY_MS)),
+    last: Dates.addDays(Dates.today(), 1),
   });
 }
 

@@ -29,7 +29,6 @@ export const FORM_PAYMENT_METHODS = [
   { value: 'credit', label: 'Credit' },
 ] as const;
 
-const DAY_MS = 86_400_000;
 const LATEST_DAYS = 730;
 
 /** A day from 1 January 2015 to two years ahead, starting at `current` (today when it is no date). */
@@ -37,7 +36,7 @@ function pickFormDay(picker: DatePicker, current: string | null): Promise<string
   return picker.pickDate({
     initial: current !== null && Dates.parseApi(current) !== null ? current : Dates.today(),
     first: FIRST_PICKABLE_DAY,
-    last: Dates.toApi(new Date(Date.now() + LATEST_DAYS * DAY_MS)),
+    last: Dates.addDays(Dates.today(), LATEST_DAYS),
   });
 }
 

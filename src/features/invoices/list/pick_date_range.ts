@@ -8,15 +8,15 @@ export interface DateRange {
 }
 
 const FIRST_PICKABLE = '2015-01-01';
-const YEAR_MS = 31_536_000_000;
+const YEAR_DAYS = 365;
 
 /**
  * A range from 1 January 2015 to a year from `now`: the start, then an end no earlier than it.
  * None when either picker is dismissed.
  */
 export async function pickDateRange(picker: DatePicker, now: Date): Promise<DateRange | null> {
-  const last = Dates.toApi(new Date(now.getTime() + YEAR_MS));
-  const today = clampApiDate(Dates.toApi(now), FIRST_PICKABLE, last);
+  const last = Dates.addDays(Dates.todayAt(now), YEAR_DAYS);
+  const today = clampApiDate(Dates.todayAt(now), FIRST_PICKABLE, last);
   const from = await picker.pickDate({ title: 'Start date', initial: today, first: FIRST_PICKABLE, last });
   if (from === null) return null;
   const to = await picker.pickDate({
