@@ -5,6 +5,8 @@ describe('numbersFitOneRow', () => {
   it.each<[string, number, boolean, boolean]>([
     ['a 360 phone', 328, false, false],
     ['a 360 phone, with the MRP', 328, true, false],
+    ['a 390 phone', 358, false, true],
+    ['a 390 phone, with the MRP', 358, true, false],
     ['a 412 phone', 380, false, true],
     ['a 412 phone, with the MRP', 380, true, false],
     ['a 600 tablet, with the MRP', 568, true, true],

@@ -2,17 +2,16 @@
 // ordinary length whole (a cut figure reads as another number); where they do not fit, they
 // stand two by two.
 
-/** One figure of the number fields' text (size 14, weight 500, tabular), rounded up. */
+/** A figure and a decimal point of the number fields' text (size 14, weight 500, tabular), rounded up. */
 const FIGURE = 9;
+const POINT = 5;
 const STEPPER = 2 * 40;
 const BORDER = 2;
 const SIDE_PADDING = 2 * 10;
-/** A quantity such as "1234.567"; a price or MRP such as "1234567.89". */
-const QTY_FIGURES = 7;
-const AMOUNT_FIGURES = 9;
 
-const QTY_BOX = STEPPER + BORDER + QTY_FIGURES * FIGURE;
-const AMOUNT_BOX = SIDE_PADDING + BORDER + AMOUNT_FIGURES * FIGURE;
+/** A quantity such as "12.345"; a price or MRP such as "1234567.89". */
+const QTY_BOX = STEPPER + BORDER + 5 * FIGURE + POINT;
+const AMOUNT_BOX = SIDE_PADDING + BORDER + 9 * FIGURE + POINT;
 
 /** The fields' shares of the row, the discount's fixed width and the gaps, as one row draws them. */
 export function oneRowSizes(showMrp: boolean) {
