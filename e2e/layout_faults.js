@@ -1,8 +1,9 @@
 // What a narrow phone must never show, found in the page the browser draws: a text cut short with no
 // ellipsis (its own box too small, or clipped by a box around it that does not scroll), two texts
-// drawn over each other, content under a floating button that cannot scroll out from under it, and
-// a chosen chip of a sideways row that is scrolled out of sight. `layoutFaults` runs in the page
-// (page.evaluate); each fault is a line that names the text and what is wrong with it.
+// drawn over each other, a typed value wider than its field, chart labels that touch, content under
+// a floating button that cannot scroll out from under it, and a chosen chip of a sideways row that is
+// scrolled out of sight. `layoutFaults` runs in the page (page.evaluate); each fault is a line that
+// names the text and what is wrong with it.
 
 function layoutFaults() {
   const SLACK = 1.5;
@@ -149,6 +150,41 @@ function layoutFaults() {
       const fits = (from, to) => to - from >= h && rect.top - up <= to - h && rect.top + down >= from;
       if (fits(view.top, Math.min(over.top, view.bottom)) || fits(Math.max(over.bottom, view.top), view.bottom)) continue;
       faults.push(`${label(el)} stays under the button ${label(fab)}`);
+    }
+  }
+
+  // A typed value wider than its field shows only part of the number: the field is measured against
+  // the value set in the field's own font, as the browser scrolls a focused field to its caret.
+  const ruler = document.createElement('span');
+  ruler.style.cssText = 'position:absolute;left:-10000px;top:0;visibility:hidden;white-space:pre';
+  document.body.appendChild(ruler);
+  // Only figures: a long free text may scroll in its field, but part of a number reads as another number.
+  for (const input of document.querySelectorAll('input[inputmode="decimal"], input[inputmode="numeric"], input[type="number"]')) {
+    if (!visible(input) || input.value === '') continue;
+    const style = getComputedStyle(input);
+    for (const key of ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpacing', 'fontVariantNumeric', 'fontFeatureSettings']) ruler.style[key] = style[key];
+    ruler.textContent = input.value;
+    const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    const needs = ruler.getBoundingClientRect().width;
+    const name = JSON.stringify(input.getAttribute('aria-label') || input.placeholder || input.name || 'a field');
+    if (needs > room + SLACK || input.scrollWidth > input.clientWidth + SLACK)
+      faults.push(`the field ${name} shows part of ${JSON.stringify(input.value)} (${Math.ceil(needs)} > ${Math.floor(room)})`);
+  }
+  ruler.remove();
+
+  // The labels under a chart's bars: two that touch read as one.
+  const GAP = 4;
+  for (const area of document.querySelectorAll('[data-testid="bar-area"]')) {
+    const chart = area.parentElement;
+    if (chart === null || !visible(area)) continue;
+    const labels = texts.filter((el) => chart.contains(el) && !area.contains(el) && el.innerText.trim() !== '');
+    for (let i = 0; i < labels.length; i++) {
+      for (let j = i + 1; j < labels.length; j++) {
+        const a = labels[i].getBoundingClientRect();
+        const b = labels[j].getBoundingClientRect();
+        const apart = a.right + GAP <= b.left || b.right + GAP <= a.left || a.bottom <= b.top || b.bottom <= a.top;
+        if (!apart) faults.push(`the chart labels ${label(labels[i])} and ${label(labels[j])} touch`);
+      }
     }
   }
 

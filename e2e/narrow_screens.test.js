@@ -41,6 +41,16 @@ async function faultsOf(page, where) {
   return [...new Set(found)].map((fault) => `${where}: ${fault}`);
 }
 
+/** The texts of `button` cut short with an ellipsis: a button's own words always show whole. */
+async function cutWords(button, where) {
+  const cut = await button.evaluate((el) =>
+    [...el.querySelectorAll('*')]
+      .filter((t) => [...t.childNodes].some((n) => n.nodeType === 3 && n.textContent.trim() !== '') && t.scrollWidth > t.clientWidth + 1.5)
+      .map((t) => t.innerText.trim()),
+  );
+  return cut.map((text) => `${where}: the button's ${JSON.stringify(text)} is cut short`);
+}
+
 async function closeSheet(page) {
   // A tall sheet leaves no backdrop to tap on a small screen.
   await sheet(page).getByRole('button', { name: 'Dismiss', exact: true }).dispatchEvent('click');
@@ -121,6 +131,19 @@ async function walk(page) {
   await page.getByText('Line details').waitFor();
   await page.getByRole('button', { name: /^Add to invoice · Rs/ }).waitFor();
   await check('/invoices/new, line editor');
+  // A quantity with three places, still in its focused field, then a price that makes the total huge.
+  const qty = page.getByLabel('Qty', { exact: true });
+  const price = page.getByLabel('Price', { exact: true });
+  const [startQty, startPrice] = [await qty.inputValue(), await price.inputValue()];
+  await qty.fill('12.345');
+  await page.getByRole('button', { name: /^Add to invoice · Rs/ }).waitFor();
+  await check('/invoices/new, line editor, a long quantity');
+  await price.fill('9999999999999');
+  await page.getByRole('button', { name: /^Add to invoice · Rs\s\d{3}(,\d{3}){4}\.\d\d$/ }).waitFor();
+  await check('/invoices/new, line editor, a huge total');
+  faults.push(...(await cutWords(page.getByRole('button', { name: /^Add to invoice/ }), '/invoices/new, line editor, a huge total')));
+  await qty.fill(startQty);
+  await price.fill(startPrice);
   await page.getByRole('button', { name: /^Add to invoice/ }).click();
   await page.getByText(/ added$/).waitFor({ state: 'hidden' });
   await page.getByRole('button', { name: 'Save & approve', disabled: false }).waitFor();

@@ -111,4 +111,16 @@ describe('BarChart', () => {
       else expect(screen.queryByText(label)).toBeNull();
     }
   });
+
+  it('keeps each axis label on one line in its own share of the row, so long names end in an ellipsis', () => {
+    const names = ['Cotton yarn 20s (YR-020)', 'Handkerchief box (6 pcs) (HK-006)', 'Polyester sewing thread cone (TH-050)'];
+    renderChart(['3', '2', '1'], names);
+    const axis = names.map((name) => screen.getByText(name));
+    expect(axis.map((label) => label.props.numberOfLines)).toEqual([1, 1, 1]);
+    expect(axis.map((label) => StyleSheet.flatten(label.props.style))).toEqual([
+      expect.objectContaining({ flex: 1, textAlign: 'left' }),
+      expect.objectContaining({ flex: 1, textAlign: 'center' }),
+      expect.objectContaining({ flex: 1, textAlign: 'right' }),
+    ]);
+  });
 });

@@ -10,6 +10,8 @@ const MIN_BAR = 2;
 const MAX_BAR_WIDTH = 28;
 const TOOLTIP_WIDTH = 120;
 const PALE_BAR = withAlpha(PVColors.brand, 0.35);
+const AXIS_GAP = 8;
+const AXIS_LABEL = PVText.style(10, { color: PVColors.muted });
 
 const clamp = (x: number, low: number, high: number): number => Math.min(Math.max(x, low), high);
 
@@ -37,6 +39,12 @@ export function axisPositions(count: number): number[] {
   const out: number[] = [];
   for (const p of [0, Math.floor((count - 1) / 2), count - 1]) if (!out.includes(p)) out.push(p);
   return out;
+}
+
+/** The first label keeps to the left edge, the last to the right, one between them to the middle. */
+export function axisAlign(index: number, count: number): 'left' | 'center' | 'right' {
+  if (index === 0) return 'left';
+  return index === count - 1 ? 'right' : 'center';
 }
 
 export interface BarChartProps {
@@ -124,9 +132,10 @@ export function BarChart({ labels, values, height = CHART_HEIGHT, emptyText }: B
         ) : null}
       </View>
       <View style={{ height: 6 }} />
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        {axisPositions(n).map((p) => (
-          <Text key={p} style={PVText.style(10, { color: PVColors.muted })}>
+      <View style={{ flexDirection: 'row', gap: AXIS_GAP }}>
+        {axisPositions(n).map((p, i, shown) => (
+          // Each label keeps to its share of the row: long names end in an ellipsis instead of running into each other.
+          <Text key={p} numberOfLines={1} style={[AXIS_LABEL, { flex: 1, textAlign: axisAlign(i, shown.length) }]}>
             {labelAt(p)}
           </Text>
         ))}

@@ -84,7 +84,6 @@ export function PVTextField({
           onSubmitEditing={onSubmit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          textAlign={align}
           style={[
             textStyle,
             {
@@ -92,6 +91,8 @@ export function PVTextField({
               paddingVertical: input.paddingVertical,
               outlineWidth: 0,
               textAlignVertical: multiline ? 'top' : 'center',
+              // A style, not the prop: the browser build reads only the style.
+              textAlign: align,
             },
             multiline && { minHeight: lines * LINE_HEIGHT + 2 * input.paddingVertical },
           ]}

@@ -7,7 +7,7 @@ import { decodeUtf8 } from '../../../core/utils/bytes_text';
 import { Dashboard } from '../../models/dashboard';
 import { InvoiceSummary } from '../../models/invoice_summary';
 import { GstReport, InvoiceRegisterReport } from '../../models/reports_gst';
-import { CustomerLedgerDetail, CustomerLedgerReport } from '../../models/reports_ledger';
+import { CustomerLedgerDetail, CustomerLedgerReport, CustomerStatementReport } from '../../models/reports_ledger';
 import { SalesByCustomerReport, SalesByProductReport, SalesSummaryReport } from '../../models/reports_sales';
 import { SubmissionsReport, WhtReport } from '../../models/reports_wht';
 import { allRows, DEMO_NOW, get, signedIn } from '../demo_test_kit';
@@ -111,6 +111,22 @@ describe('report totals', () => {
     const r = await signedIn();
     const error = await failure(r.client.getJson('reports/sales-summary/', { query }));
     expect([error.status, error.errorCode, error.fieldErrors(field).length]).toEqual([422, 'validation_error', 1]);
+  });
+});
+
+describe('the customer statement', () => {
+  it('lists every invoice of the customer in the period, whatever its status, and totals what it lists', async () => {
+    const r = await signedIn();
+    const { from, to } = SalesSummaryReport.fromJson(await get(r, 'reports/sales-summary/', { period: 'last_year' })).period;
+    const cancelled = await allRows(r, 'invoices/', { status: 'cancelled', date_from: from, date_to: to });
+    expect(cancelled.length).toBeGreaterThan(0);
+    const customer = cancelled[0].customer_id as number;
+    const all = (await allRows(r, 'invoices/', { customer, date_from: from, date_to: to })).map(InvoiceSummary.fromJson);
+
+    const statement = CustomerStatementReport.fromJson(await get(r, 'reports/customer-statement/', { customer, period: 'last_year' }));
+    expect(statement.invoices.map((s) => s.invoiceNumber).sort()).toEqual(all.map((s) => s.invoiceNumber).sort());
+    expect(statement.invoices.some((s) => s.status === 'cancelled')).toBe(true);
+    expect([text(statement.totals.grand), statement.totals.count]).toEqual([total(all.map((s) => s.grandTotal)), all.length]);
   });
 });
 

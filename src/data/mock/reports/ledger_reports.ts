@@ -7,7 +7,7 @@ import type { SeedCustomer } from '../seed/demo_customers';
 import { PAYMENT_METHOD_LABELS, STATUS_LABELS } from '../seed/demo_enums';
 import { customerJson } from '../store/catalogue_json';
 import { invoiceSummaryJson, money } from '../store/invoice_json';
-import { invoiceTotalsJson, salesIn, sum, type ReportScope } from './report_scope';
+import { invoiceTotalsJson, sum, type ReportScope } from './report_scope';
 
 // Receivables by customer: billed is the payable of issued invoices, paid the payments received.
 
@@ -145,8 +145,9 @@ export function customerLedgerDetail(scope: ReportScope, customer: SeedCustomer)
   };
 }
 
+/** Every invoice of the customer dated in the period, whatever its status, and their totals (as the register's). */
 export function customerStatementReport(scope: ReportScope, customer: SeedCustomer, period: ResolvedPeriod): JsonObject {
-  const invoices = salesIn(scope, period).filter((v) => v.invoice.customerId === customer.id);
+  const invoices = scope.views.filter((v) => v.invoice.customerId === customer.id && inSpan(v.invoice.invoiceDate, period));
   return {
     period: periodJson(period),
     customer: customerJson(customer, scope.books, scope.now),

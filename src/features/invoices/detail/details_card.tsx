@@ -7,6 +7,7 @@ import { CardHeader } from '../../shared/card_header';
 import { FieldLabel } from '../../shared/field_label';
 import { KeyValueRow } from '../../shared/key_value_row';
 import { PVCard } from '../../shared/pv_card';
+import { paymentMethodLabel } from '../form/payment_methods';
 import { Divider } from './divider';
 
 export interface DetailPair {
@@ -22,7 +23,8 @@ export function detailPairs(invoice: Invoice): DetailPair[] {
   };
   add('Reference / PO no', invoice.reference);
   add('DC no', invoice.dcNo);
-  add('Payment method', invoice.paymentMethod);
+  // Empty stays empty (no row), not the form's "Not set".
+  add('Payment method', invoice.paymentMethod === '' ? '' : paymentMethodLabel(invoice.paymentMethod));
   add('Payment reference', invoice.paymentRef);
   add('Created by', invoice.createdBy?.name);
   add('Created at', Dates.displayIso(invoice.createdAt));

@@ -132,9 +132,19 @@ describe('DetailsCard', () => {
   it('lists the details and the notes', () => {
     render(<DetailsCard invoice={invoiceWith({ created_at: '2025-06-03T10:15:00+05:00', payment_ref: 'TRX-9' })} />);
     expect(texts()).toEqual([
-      'Details', 'Reference / PO no', 'PO-4401', 'DC no', 'DC-1', 'Payment method', 'credit', 'Payment reference', 'TRX-9',
+      'Details', 'Reference / PO no', 'PO-4401', 'DC no', 'DC-1', 'Payment method', 'Credit', 'Payment reference', 'TRX-9',
       'Created by', 'Sana Malik', 'Created at', '3 Jun 2025, 10:15 am', 'NOTES', 'Deliver to the Gulberg warehouse.',
     ]);
+  });
+
+  it.each([
+    ['transfer', 'Transfer'],
+    ['cheque', 'Cheque'],
+    ['cash', 'Cash'],
+    ['barter', 'barter'],
+  ])('shows the payment method %s with the label the form offers for it: %s', (method, shown) => {
+    render(<DetailsCard invoice={invoiceWith({ payment_method: method })} />);
+    expect(texts()[texts().indexOf('Payment method') + 1]).toBe(shown);
   });
 
   it('is not drawn when a reference of "0" is all it has', () => {

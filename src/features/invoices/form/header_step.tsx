@@ -16,18 +16,10 @@ import { PVTextField } from '../../shared/text_field';
 import { AuthoritySwitch } from './authority_switch';
 import { CustomerTile } from './customer_tile';
 import { FormFooter } from './form_footer';
+import { FORM_PAYMENT_METHODS } from './payment_methods';
 import type { InvoiceFormState } from './form_state';
 import type { InvoiceFormController } from './invoice_form_controller';
 import { Glyph } from '../../shared/glyph';
-
-/** The form's own payment methods: they fill the invoice's method, not a recorded payment's. */
-export const FORM_PAYMENT_METHODS = [
-  { value: '', label: 'Not set' },
-  { value: 'cash', label: 'Cash' },
-  { value: 'transfer', label: 'Transfer' },
-  { value: 'cheque', label: 'Cheque' },
-  { value: 'credit', label: 'Credit' },
-] as const;
 
 const LATEST_DAYS = 730;
 

@@ -17,6 +17,10 @@ export interface LineConfirmButtonsProps {
 }
 
 const button = pvTheme.filledButton;
+const LABEL = [button.textStyle, { color: button.foreground }];
+const DOT = [button.textStyle, { color: withAlpha(PVColors.white, 0.7) }];
+const DOT_TEXT = ' \u00b7 ';
+const TOTAL = PVText.style(14, { weight: 500, color: PVColors.white, tabular: true });
 
 /** The optional outlined button, then the main one with the line's total from the service. */
 export function LineConfirmButtons({ doneLabel, secondaryLabel, total, previewing, onDone, onSecondary }: LineConfirmButtonsProps) {
@@ -51,16 +55,22 @@ export function LineConfirmButtons({ doneLabel, secondaryLabel, total, previewin
           backgroundColor: button.background,
           opacity: pressed ? 0.9 : 1,
           paddingHorizontal: 16,
+          paddingVertical: 8,
         })}
       >
-        <Text numberOfLines={1} style={[button.textStyle, { color: button.foreground }]}>
-          {doneLabel}
-        </Text>
-        <Text style={[button.textStyle, { color: withAlpha(PVColors.white, 0.7) }]}>{' \u00b7 '}</Text>
         {previewing ? (
-          <ButtonSpinner color={PVColors.white} />
+          <>
+            <Text style={LABEL}>{doneLabel}</Text>
+            <Text style={DOT}>{DOT_TEXT}</Text>
+            <ButtonSpinner color={PVColors.white} />
+          </>
         ) : (
-          <Text style={PVText.style(14, { weight: 500, color: PVColors.white, tabular: true })}>{totalText}</Text>
+          // One text, so that a total too long for the line moves under the words instead of cutting them.
+          <Text style={[LABEL, { textAlign: 'center' }]}>
+            {doneLabel}
+            <Text style={DOT}>{DOT_TEXT}</Text>
+            <Text style={TOTAL}>{totalText}</Text>
+          </Text>
         )}
       </Pressable>
     </View>

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { LineDraft } from './line_draft';
 import { doneButtonLabel, renderEditor, wait } from './line_editor_rig';
@@ -22,6 +23,22 @@ describe('LineEditor preview', () => {
     expect(doneButtonLabel()).toBe('Add to invoice');
     await preview.calls[0].answer('118.00');
     expect(doneButtonLabel()).toBe('Add to invoice · Rs\u00a0118.00');
+  });
+
+  it('writes the words and the total as one text, which a long total wraps instead of cutting the words', async () => {
+    const { preview } = await renderEditor(catalogueLine());
+    await wait(400);
+    await preview.calls[0].answer('123450000003987.44');
+    expect(screen.getByText('Add to invoice · Rs\u00a0123,450,000,003,987.44')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Qty', 'center'],
+    ['Unit price', 'right'],
+    ['Disc %', 'right'],
+  ])('aligns the %s field %s in its style, which every platform reads', async (label, align) => {
+    await renderEditor(catalogueLine());
+    expect(StyleSheet.flatten(screen.getByLabelText(label).props.style)).toMatchObject({ textAlign: align });
   });
 
   it('sends one request for quick typing, with what was typed last', async () => {
