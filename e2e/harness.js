@@ -2,24 +2,18 @@
 // What the browser tests and the screenshot script share: building the web export, starting
 // Debian's Chromium (never a downloaded browser), a phone-sized page on a pinned clock in
 // Pakistan's zone, the dates of that clock, and the sign-in steps.
-const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 const { chromium } = require('playwright-core');
 
+const { exportApp } = require('../scripts/expo_export');
 const { demoLogin } = require('../scripts/serve');
 
 const ROOT = path.join(__dirname, '..');
 
 /** Builds the web export into `outDir`; `demo` turns the demo back end on. */
 function buildWeb({ demo, outDir }) {
-  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEMO: demo ? '1' : '0' },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`the web export failed (exit ${result.status})`);
+  exportApp({ platform: 'web', demo, outDir });
 }
 
 function onPath(name) {
@@ -176,6 +170,13 @@ async function fillSignIn(page, username, password) {
   await page.getByRole('button', { name: 'Sign in' }).click();
 }
 
+/** Signs `user` in from the sign-in page and waits for the shell's tabs. */
+async function signInToShell(page, base, { username, password }) {
+  await gotoSignIn(page, base);
+  await fillSignIn(page, username, password);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+}
+
 /**
  * The hooks of a browser test file: one Chromium for the file and, for each test, a fresh
  * phone-sized context (nothing stored from the test before) whose page goes to `onPage`.
@@ -302,6 +303,7 @@ module.exports = {
   presetDays,
   searchAndPickCustomer,
   settled,
+  signInToShell,
   settledFormTotals,
   shortDay,
   visibleButton,

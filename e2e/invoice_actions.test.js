@@ -6,7 +6,7 @@ const { describe, it } = require('node:test');
 
 const { strFromU8, unzlibSync } = require('fflate');
 
-const { downloaded, fillSignIn, gotoSignIn, openInApp, phonePageHooks } = require('./harness');
+const { downloaded, openInApp, phonePageHooks, signInToShell } = require('./harness');
 
 let page;
 const { base: BASE, demo: DEMO } = phonePageHooks((opened) => (page = opened));
@@ -17,10 +17,8 @@ const pathOf = () => new URL(page.url()).pathname;
 const sheet = () => page.getByTestId('pv-sheet').last();
 const sheetButton = (name) => sheet().getByRole('button', { name, exact: true });
 
-async function signIn() {
-  await gotoSignIn(page, BASE);
-  await fillSignIn(page, DEMO.username, DEMO.password);
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+function signIn() {
+  return signInToShell(page, BASE, DEMO);
 }
 
 async function openInvoice(id) {

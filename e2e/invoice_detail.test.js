@@ -5,7 +5,7 @@
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 
-const { fillSignIn, gotoSignIn, phonePageHooks } = require('./harness');
+const { phonePageHooks, signInToShell } = require('./harness');
 
 let page;
 const { base: BASE, demo: DEMO } = phonePageHooks((opened) => (page = opened));
@@ -39,10 +39,8 @@ const pathOf = () => new URL(page.url()).pathname;
 const bar = () => page.getByTestId('invoice-action-bar');
 const detail = () => page.getByTestId('invoice-detail');
 
-async function signIn() {
-  await gotoSignIn(page, BASE);
-  await fillSignIn(page, DEMO.username, DEMO.password);
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+function signIn() {
+  return signInToShell(page, BASE, DEMO);
 }
 
 const numberOf = (id) => `INV-IT-${String(id).padStart(4, '0')}`;

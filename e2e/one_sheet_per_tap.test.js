@@ -3,15 +3,13 @@
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 
-const { fillSignIn, gotoSignIn, openInApp, phonePageHooks } = require('./harness');
+const { openInApp, phonePageHooks, signInToShell } = require('./harness');
 
 let page;
 const { base: BASE, demo: DEMO } = phonePageHooks((opened) => (page = opened));
 
-async function signIn() {
-  await gotoSignIn(page, BASE);
-  await fillSignIn(page, DEMO.username, DEMO.password);
-  await page.getByRole('tab', { name: 'Home' }).waitFor();
+function signIn() {
+  return signInToShell(page, BASE, DEMO);
 }
 
 /** Two taps on `button` in one go, each reaching the button, as a finger's quick double tap does before the sheet is drawn. */

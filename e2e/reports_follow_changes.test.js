@@ -3,15 +3,13 @@
 const assert = require('node:assert/strict');
 const { describe, it } = require('node:test');
 
-const { fillSignIn, gotoSignIn, openInApp, phonePageHooks } = require('./harness');
+const { openInApp, phonePageHooks, signInToShell } = require('./harness');
 
 let page;
 const { base: BASE, demo: DEMO } = phonePageHooks((opened) => (page = opened));
 
-async function signIn() {
-  await gotoSignIn(page, BASE);
-  await fillSignIn(page, DEMO.username, DEMO.password);
-  await page.getByRole('tab', { name: 'Reports' }).waitFor();
+function signIn() {
+  return signInToShell(page, BASE, DEMO);
 }
 
 const sheet = () => page.getByTestId('pv-sheet').last();

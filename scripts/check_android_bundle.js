@@ -1,28 +1,14 @@
 #!/usr/bin/env node
-/* global __dirname */
 // Exports the JavaScript of the Android release build (one Hermes bytecode bundle, demo off) and
 // checks that none of the demo back end is in it: its seed data carries the demo's only
 // credentials. `--demo` exports the demo build instead, on which the check must fail: that is how
 // one sees that it finds the demo in bytecode.
-const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const { demoTraces, namesDemoFont } = require('./demo_traces');
-
-const ROOT = path.join(__dirname, '..');
-
-/** Exports the Android bundle into `outDir`; `demo` turns the demo back end on. */
-function exportAndroid({ demo, outDir }) {
-  const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
-  const result = spawnSync(expo, ['export', '--platform', 'android', '--output-dir', outDir], {
-    cwd: ROOT,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_PUBLIC_DEMO: demo ? '1' : '0' },
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error(`the Android export failed (exit ${result.status})`);
-}
+const { exportApp } = require('./expo_export');
 
 /** The Hermes bytecode bundles of the export in `dir`, by their paths. */
 function bytecodeBundles(dir) {
@@ -48,7 +34,7 @@ function main(argv) {
   const build = demo ? 'demo' : 'release';
   const outDir = fs.mkdtempSync(path.join(os.tmpdir(), `parvela-android-${build}-`));
   try {
-    exportAndroid({ demo, outDir });
+    exportApp({ platform: 'android', demo, outDir });
     const bundles = bytecodeBundles(outDir);
     // A plain JavaScript bundle would mean the export no longer compiles to bytecode.
     if (bundles.length === 0) throw new Error(`the Android ${build} export has no Hermes bytecode bundle`);
