@@ -19,7 +19,7 @@ const OUT = path.join(ROOT, 'docs', 'screenshots');
 const VIEW = { viewport: PHONE, deviceScaleFactor: 2 };
 const CODE_USER = { username: 'secure', password: 'secure1234' };
 const WEB_DEVICE_AUTH =
-  /canAuthenticate:\(\)=>Promise\.resolve\(!1\),authenticate:\(\)=>Promise\.reject\(new [A-Za-z_$.]+\('not_available','Device authentication is not available in the browser\.'\)\)/;
+  /canAuthenticate:\(\)=>Promise\.resolve\(!1\),authenticate:\(\)=>Promise\.reject\(new[^;]*?\('not_available','Device authentication is not available in the browser\.'\)\)/;
 
 /** A page on the browser tests' pinned clock, so the pictures are the same whatever the day. */
 async function newPage(browser) {
@@ -156,7 +156,7 @@ async function invoiceList(browser, url, login) {
   const page = await newPage(browser);
   await signIn(page, url, login);
   await page.getByRole('tab', { name: 'Invoices' }).click();
-  await page.getByText('INV-IT-0150', { exact: true }).waitFor();
+  await page.getByTestId('invoice-list').getByText('INV-IT-0150', { exact: true }).waitFor();
   await page.getByRole('button', { name: /^All\s*150$/ }).waitFor();
   await shot(page, 'invoice_list.png');
   await page.getByRole('button', { name: 'Filters', exact: true }).click();
