@@ -1,8 +1,9 @@
 // The calendar's edges, each at its own instant in Karachi: the first minutes of a year (when
 // the UTC date is still the year before), early January (this year and this month the same
-// days), the day after a leap day, the last minutes of a year and a Monday whose week runs into
-// the next month. At each, what the presets are named and hold, the invoice list's custom range,
-// a new invoice's due date and an overdue count, worked out from the instant.
+// days), the day after a leap day, the last minutes of a year, a Monday whose week runs into
+// the next month, the Sunday that ends that week and the Monday after it, whose last week spans
+// both months. At each, what the presets are named and hold, the invoice list's custom range, a
+// new invoice's due date and an overdue count, worked out from the instant.
 const assert = require('node:assert/strict');
 const { after, before, describe, it } = require('node:test');
 
@@ -15,6 +16,8 @@ const EDGES = [
   { at: '2028-03-01T10:00:00+05:00', what: '1 March 2028, after a leap day' },
   { at: '2026-12-31T23:50:00+05:00', what: '31 December, 23:50' },
   { at: '2026-11-30T10:00:00+05:00', what: 'Monday 30 November, its week running into December' },
+  { at: '2026-12-06T18:00:00+05:00', what: 'Sunday 6 December, this week from 30 November' },
+  { at: '2026-12-07T09:00:00+05:00', what: 'Monday 7 December, last week from 30 November' },
 ];
 
 /** An invoice the demo seeds overdue by some days at every instant, its due date in the past. */
@@ -42,7 +45,7 @@ for (const edge of EDGES) {
   describe(`at ${edge.what}`, () => {
     it('names each preset for its own days, and the dashboard and the sales summary agree on its figures', () =>
       at(edge, async (page, now) => {
-        const keys = ['this_week', 'last_month', 'last_year', ...(edge.sameDays ? ['this_month', 'this_year'] : [])];
+        const keys = ['this_week', 'last_week', 'last_month', 'last_year', ...(edge.sameDays ? ['this_month', 'this_year'] : [])];
         const figures = await checkPresets(page, now, keys);
         // Early in January this year and this month are the same days: the same figures under their own names.
         if (edge.sameDays) assert.deepEqual(figures.this_year, figures.this_month);

@@ -30,6 +30,11 @@ describe('Dates on a device outside Pakistan', () => {
     ['2026-11-29T22:00:00Z', 'this_week', '2026-11-30', '2026-11-30'],
     ['2026-11-29T22:00:00Z', 'last_week', '2026-11-23', '2026-11-29'],
     ['2026-11-29T22:00:00Z', 'this_month', '2026-11-01', '2026-11-30'],
+    // 02:00 on Sunday 6 December in Karachi, still Saturday on the device: a week across two months.
+    ['2026-12-05T21:00:00Z', 'this_week', '2026-11-30', '2026-12-06'],
+    // 02:00 on Monday 7 December in Karachi, still Sunday on the device: last week across two months.
+    ['2026-12-06T21:00:00Z', 'last_week', '2026-11-30', '2026-12-06'],
+    ['2026-12-06T21:00:00Z', 'this_week', '2026-12-07', '2026-12-07'],
     // 04:00 on 1 March 2028 in Karachi, still the leap day on the device.
     ['2028-02-29T23:00:00Z', 'last_month', '2028-02-01', '2028-02-29'],
     ['2028-02-29T23:00:00Z', 'this_month', '2028-03-01', '2028-03-01'],
