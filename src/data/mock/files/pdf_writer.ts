@@ -89,9 +89,11 @@ export function wrapText(text: string, columns: number): string[] {
 /** Every line cut to the width of a page `width` points wide, in the line's font size. */
 export function pageLines(lines: readonly PdfLine[], width: number): PdfLine[] {
   return lines.flatMap((line) => {
-    if (line.qr !== undefined || line.cells !== undefined) return [line];
+    if (line.qr !== undefined) return [line];
     const columns = Math.floor((width - 2 * MARGIN) / ((line.size ?? DEFAULT_SIZE) * CHAR_WIDTH));
-    return wrapText(line.text, columns).map((text) => ({ ...line, text }));
+    // A row is laid out to fit; one whose figures alone are too wide for the page is cut as text.
+    if (line.cells !== undefined && line.text.length <= columns) return [line];
+    return wrapText(line.text, columns).map((text) => ({ ...line, text, cells: undefined }));
   });
 }
 
