@@ -149,10 +149,11 @@ describe('the customer statement', () => {
     );
     const rows = sheet.match(/<row [^>]*>.*?<\/row>/g)!;
     const grand = billed.reduce((s, v) => s.plus(v.grandTotal ?? Decimal.ZERO), Decimal.ZERO);
+    expect(rows[rows.length - 1]).toContain('>Total billed<');
     expect(rows[rows.length - 1]).toContain(`<v>${grand.toFixed2()}</v>`);
     const pdf = await settle(r.client.getBytes('reports/customer-statement/export/', { query: { format: 'pdf', ...query } }));
     const lines = pdfTexts([pdf])[0].join('\n').split('\n');
-    expect(lines.filter((l) => /^\s*Total\b/.test(l)).pop()).toContain(Fmt.amount(grand));
+    expect(lines.filter((l) => /^\s*Total billed\b/.test(l)).pop()).toContain(Fmt.amount(grand));
   });
 });
 
