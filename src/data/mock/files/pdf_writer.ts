@@ -198,7 +198,7 @@ interface Pen {
 interface Box {
   readonly x: number;
   readonly width: number;
-  readonly align: 'left' | 'right';
+  readonly align: PdfCell['align'];
 }
 
 /** A text of its own direction in a box: its runs in the order they are seen, each in its own font. */
