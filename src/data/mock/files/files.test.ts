@@ -7,7 +7,7 @@ import { crc32 } from './crc32';
 import { readZip } from './zip_reader';
 import { loadPdfLibrary } from './pdf_library';
 import { pdfTexts } from './pdf_text_test_kit';
-import { drawableText, writePdf } from './pdf_writer';
+import { A4, drawableText, pageLines, writePdf } from './pdf_writer';
 import { scriptRuns } from './script_runs';
 import { writeXlsx } from './xlsx_writer';
 import { writeZip } from './zip_writer';
@@ -147,6 +147,24 @@ describe('writePdf', () => {
   it('draws Urdu text in an embedded Arabic-script font', async () => {
     const doc = await reopened(await writePdf([{ text: 'Notes: مال گودام کے پچھلے دروازے پر پہنچائیں' }], { title: 't', created: AT }));
     expect(fontNames(doc).some((name) => name.includes('NotoNaskhArabic'))).toBe(true);
+  });
+});
+
+describe('pageLines', () => {
+  const cell = (text: string, column: number) => ({ text, column, width: text.length, align: 'left' as const });
+
+  it('keeps a table row that fits the page whole, with its cells', () => {
+    const row = { text: 'چادر  12', cells: [cell('چادر', 0), cell('12', 6)] };
+    expect(pageLines([row], A4.width)).toEqual([row]);
+  });
+
+  it('cuts a row too wide for the page as text, its cells dropped', () => {
+    const wide = `${'9'.repeat(60)} ${'8'.repeat(60)}`;
+    const lines = pageLines([{ text: wide, cells: [cell('9'.repeat(60), 0), cell('8'.repeat(60), 61)] }], A4.width);
+    expect(lines.map((l) => [l.text, l.cells])).toEqual([
+      ['9'.repeat(60), undefined],
+      ['8'.repeat(60), undefined],
+    ]);
   });
 });
 

@@ -25,11 +25,20 @@ describe('tableLayout', () => {
 
 describe('tableRowLines', () => {
   it('wraps a text cell at its blanks and puts a figure on the first line, right-aligned', () => {
-    expect(tableRowLines(ROWS[1], [10, 13, 13], 2)).toEqual([
+    expect(tableRowLines(ROWS[1], [10, 13, 13], 2).map((l) => l.text)).toEqual([
       'Faisalabad  3520212345671  38,176,570.00',
       'Weaving',
       'Mills',
     ]);
-    expect(tableRowLines(HEADER, [10, 4, 6], 2)).toEqual(['Buyer       CNIC   Grand', '                   total']);
+    expect(tableRowLines(HEADER, [10, 4, 6], 2).map((l) => l.text)).toEqual(['Buyer       CNIC   Grand', '                   total']);
+  });
+
+  it('gives each cell of a line its column and its alignment, an empty cell none', () => {
+    const [first, second] = tableRowLines(ROWS[2], [10, 13, 6], 2);
+    expect(first.cells).toEqual([
+      { text: 'City', column: 0, width: 10, align: 'left' },
+      { text: '785.10', column: 27, width: 6, align: 'right' },
+    ]);
+    expect(second.cells).toEqual([{ text: 'Tailors', column: 0, width: 10, align: 'left' }]);
   });
 });

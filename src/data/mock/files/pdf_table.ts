@@ -1,4 +1,4 @@
-import { wrapText } from './pdf_writer';
+import { wrapText, type PdfCell } from './pdf_writer';
 
 // A table in the fixed-pitch font, sized from what its cells hold: every figure whole on one line,
 // text cells wrapped at their blanks when the page has no room for them whole, and a smaller font
@@ -51,17 +51,25 @@ export function tableLayout(rows: readonly (readonly string[])[], textColumns: n
   return { widths: least.map((w, i) => (i < textColumns ? Math.min(w, share) : w)), size };
 }
 
+/** A line of a table row: its text as a whole, and each of its cells where its column stands. */
+export interface TableLine {
+  readonly text: string;
+  readonly cells: readonly PdfCell[];
+}
+
 /** One row as the lines it takes: text cells left-aligned and wrapped, figures right-aligned. */
-export function tableRowLines(cells: readonly string[], widths: readonly number[], textColumns: number): string[] {
+export function tableRowLines(cells: readonly string[], widths: readonly number[], textColumns: number): TableLine[] {
   const wrapped = widths.map((w, i) => (cells[i] ?? '') === '' ? [''] : wrapText(cells[i], w));
   const height = Math.max(...wrapped.map((lines) => lines.length));
-  return Array.from({ length: height }, (_, k) =>
-    widths
-      .map((w, i) => {
-        const text = wrapped[i][k] ?? '';
-        return i < textColumns ? text.padEnd(w) : text.padStart(w);
-      })
-      .join(' '.repeat(GAP))
-      .trimEnd(),
-  );
+  const starts = widths.map((_, i) => widths.slice(0, i).reduce((s, w) => s + w + GAP, 0));
+  return Array.from({ length: height }, (_, k) => {
+    const parts = widths.map((w, i) => ({ text: wrapped[i][k] ?? '', column: starts[i], width: w, align: i < textColumns ? 'left' : 'right' }) as const);
+    return {
+      text: parts
+        .map((cell) => (cell.align === 'left' ? cell.text.padEnd(cell.width) : cell.text.padStart(cell.width)))
+        .join(' '.repeat(GAP))
+        .trimEnd(),
+      cells: parts.filter((cell) => cell.text !== ''),
+    };
+  });
 }

@@ -10,16 +10,31 @@ import { readsRightToLeft, visualRuns } from './visual_runs';
 
 // A document of text lines in Courier (a font every reader has, so nothing is embedded), paged to
 // A4 with a page number at the foot of each page; Urdu and other Arabic-script text is shaped and
-// drawn in an embedded Naskh font, a line that starts in it set from the right. The PDF library,
-// the font and its shaper are loaded on first use only.
+// drawn in an embedded Naskh font, a line that starts in it set from the right, and a table row's
+// every cell in its own column and direction. The PDF library, the font and its shaper are loaded
+// on first use only.
+
+/** A table's cell, in characters of its line's size from the margin: the fixed-pitch font's columns. */
+export interface PdfCell {
+  readonly text: string;
+  readonly column: number;
+  readonly width: number;
+  readonly align: 'left' | 'right';
+}
 
 export interface PdfLine {
+  /** The whole line; a table row's cells padded to their columns. */
   readonly text: string;
   readonly bold?: boolean;
   /** Font size in points; 9 when not given. */
   readonly size?: number;
   /** A QR code of this text drawn in place of the line. */
   readonly qr?: string;
+  /**
+   * A table row, laid out to fit the page: with Urdu in it, each cell is drawn on its own at its
+   * column, so that its text reads in its own direction and no figure leaves its column.
+   */
+  readonly cells?: readonly PdfCell[];
 }
 
 export interface PdfOptions {
@@ -76,7 +91,9 @@ export function pageLines(lines: readonly PdfLine[], width: number): PdfLine[] {
   return lines.flatMap((line) => {
     if (line.qr !== undefined) return [line];
     const columns = Math.floor((width - 2 * MARGIN) / ((line.size ?? DEFAULT_SIZE) * CHAR_WIDTH));
-    return wrapText(line.text, columns).map((text) => ({ ...line, text }));
+    // A row is laid out to fit; one whose figures alone are too wide for the page is cut as text.
+    if (line.cells !== undefined && line.text.length <= columns) return [line];
+    return wrapText(line.text, columns).map((text) => ({ ...line, text, cells: undefined }));
   });
 }
 
@@ -146,8 +163,18 @@ export async function writePdf(lines: readonly PdfLine[], options: PdfOptions): 
       }
       const latin: PDFFont = line.bold === true ? bold : regular;
       const size = line.size ?? DEFAULT_SIZE;
-      if (arabic === null || !ARABIC_SCRIPT.test(line.text)) page.drawText(drawableText(line.text, drawable), { x: MARGIN, y, size, font: latin });
-      else drawMixed(page, line.text, { y, size, width, latin, drawable, ...arabic });
+      // In the fixed-pitch font alone, a row's padded text already puts each cell at its column.
+      if (arabic === null || !ARABIC_SCRIPT.test(line.text)) {
+        page.drawText(drawableText(line.text, drawable), { x: MARGIN, y, size, font: latin });
+        continue;
+      }
+      const pen: Pen = { page, y, size, latin, drawable, ...arabic };
+      if (line.cells === undefined) {
+        drawInBox(pen, line.text, { x: MARGIN, width: width - 2 * MARGIN, align: readsRightToLeft(line.text) ? 'right' : 'left' });
+      } else {
+        const pitch = size * CHAR_WIDTH;
+        for (const cell of line.cells) drawInBox(pen, cell.text, { x: MARGIN + cell.column * pitch, width: cell.width * pitch, align: cell.align });
+      }
     }
     const footer = `Page ${i + 1} of ${pages.length}`;
     const x = width - MARGIN - regular.widthOfTextAtSize(footer, FOOTER_SIZE);
@@ -158,29 +185,34 @@ export async function writePdf(lines: readonly PdfLine[], options: PdfOptions): 
   return doc.save({ objectsPerTick: Infinity });
 }
 
-interface MixedLine {
+interface Pen {
+  readonly page: PDFPage;
   readonly y: number;
   readonly size: number;
-  /** The page's. */
-  readonly width: number;
   readonly latin: PDFFont;
   readonly drawable: ReadonlySet<number>;
   readonly font: ShapedFont;
   readonly bidi: Bidi;
 }
 
-/** A line with Arabic-script text: its runs in the order they are seen, each in its own font. */
-function drawMixed(page: PDFPage, text: string, line: MixedLine): void {
-  const { y, size, latin } = line;
-  const runs = visualRuns(text, line.bidi).map((run) => {
-    if (run.arabic) return { shaped: line.font.layout(run.text, run.rtl, size), text: '', width: 0 };
-    const latinText = drawableText(run.text, line.drawable);
+interface Box {
+  readonly x: number;
+  readonly width: number;
+  readonly align: PdfCell['align'];
+}
+
+/** A text of its own direction in a box: its runs in the order they are seen, each in its own font. */
+function drawInBox(pen: Pen, text: string, box: Box): void {
+  const { page, y, size, latin } = pen;
+  const runs = visualRuns(text, pen.bidi).map((run) => {
+    if (run.arabic) return { shaped: pen.font.layout(run.text, run.rtl, size), text: '', width: 0 };
+    const latinText = drawableText(run.text, pen.drawable);
     return { shaped: null, text: latinText, width: latin.widthOfTextAtSize(latinText, size) };
   });
   const total = runs.reduce((sum, run) => sum + (run.shaped?.width ?? run.width), 0);
-  let x = readsRightToLeft(text) ? line.width - MARGIN - total : MARGIN;
+  let x = box.align === 'right' ? box.x + box.width - total : box.x;
   for (const run of runs) {
-    if (run.shaped !== null) line.font.draw(page, run.shaped, x, y, size);
+    if (run.shaped !== null) pen.font.draw(page, run.shaped, x, y, size);
     else page.drawText(run.text, { x, y, size, font: latin });
     x += run.shaped?.width ?? run.width;
   }

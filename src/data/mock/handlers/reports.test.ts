@@ -4,6 +4,7 @@ import type { Query } from '../../../core/api/api_client';
 import type { JsonObject } from '../../../core/api/json';
 import { Decimal } from '../../../core/api/money_converter';
 import { decodeUtf8 } from '../../../core/utils/bytes_text';
+import { Fmt } from '../../../core/utils/formatters';
 import { Dashboard } from '../../models/dashboard';
 import { InvoiceSummary } from '../../models/invoice_summary';
 import { GstReport, InvoiceRegisterReport } from '../../models/reports_gst';
@@ -11,6 +12,7 @@ import { CustomerLedgerDetail, CustomerLedgerReport, CustomerStatementReport } f
 import { SalesByCustomerReport, SalesByProductReport, SalesSummaryReport } from '../../models/reports_sales';
 import { SubmissionsReport, WhtReport } from '../../models/reports_wht';
 import { allRows, DEMO_NOW, get, signedIn } from '../demo_test_kit';
+import { pdfTexts } from '../files/pdf_text_test_kit';
 import { readZip } from '../files/zip_reader';
 import { failure, settle } from '../mock_test_kit';
 
@@ -115,18 +117,43 @@ describe('report totals', () => {
 });
 
 describe('the customer statement', () => {
-  it('lists every invoice of the customer in the period, whatever its status, and totals what it lists', async () => {
+  async function withCancelled() {
     const r = await signedIn();
     const { from, to } = SalesSummaryReport.fromJson(await get(r, 'reports/sales-summary/', { period: 'last_year' })).period;
     const cancelled = await allRows(r, 'invoices/', { status: 'cancelled', date_from: from, date_to: to });
     expect(cancelled.length).toBeGreaterThan(0);
     const customer = cancelled[0].customer_id as number;
     const all = (await allRows(r, 'invoices/', { customer, date_from: from, date_to: to })).map(InvoiceSummary.fromJson);
+    return { r, customer, all, billed: all.filter((s) => ISSUED.has(s.status)) };
+  }
 
+  it('lists every invoice of the customer in the period, whatever its status, and totals what the customer was billed', async () => {
+    const { r, customer, all, billed } = await withCancelled();
     const statement = CustomerStatementReport.fromJson(await get(r, 'reports/customer-statement/', { customer, period: 'last_year' }));
     expect(statement.invoices.map((s) => s.invoiceNumber).sort()).toEqual(all.map((s) => s.invoiceNumber).sort());
     expect(statement.invoices.some((s) => s.status === 'cancelled')).toBe(true);
-    expect([text(statement.totals.grand), statement.totals.count]).toEqual([total(all.map((s) => s.grandTotal)), all.length]);
+    // A cancelled invoice or a draft is listed, but billed nothing.
+    expect(billed.length).toBeLessThan(all.length);
+    expect([text(statement.totals.grand), text(statement.totals.gst), statement.totals.count]).toEqual([
+      total(billed.map((s) => s.grandTotal)),
+      total(billed.map((s) => s.totalGst)),
+      billed.length,
+    ]);
+  });
+
+  it('exports a totals row of what the customer was billed', async () => {
+    const { r, customer, billed } = await withCancelled();
+    const query = { customer, period: 'last_year' };
+    const sheet = decodeUtf8(
+      readZip(await settle(r.client.getBytes('reports/customer-statement/export/', { query: { format: 'xlsx', ...query } }))).get('xl/worksheets/sheet1.xml')!,
+    );
+    const rows = sheet.match(/<row [^>]*>.*?<\/row>/g)!;
+    const grand = billed.reduce((s, v) => s.plus(v.grandTotal ?? Decimal.ZERO), Decimal.ZERO);
+    expect(rows[rows.length - 1]).toContain('>Total billed<');
+    expect(rows[rows.length - 1]).toContain(`<v>${grand.toFixed2()}</v>`);
+    const pdf = await settle(r.client.getBytes('reports/customer-statement/export/', { query: { format: 'pdf', ...query } }));
+    const lines = pdfTexts([pdf])[0].join('\n').split('\n');
+    expect(lines.filter((l) => /^\s*Total billed\b/.test(l)).pop()).toContain(Fmt.amount(grand));
   });
 });
 

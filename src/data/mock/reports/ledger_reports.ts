@@ -7,7 +7,8 @@ import type { SeedCustomer } from '../seed/demo_customers';
 import { PAYMENT_METHOD_LABELS, STATUS_LABELS } from '../seed/demo_enums';
 import { customerJson } from '../store/catalogue_json';
 import { invoiceSummaryJson, money } from '../store/invoice_json';
-import { invoiceTotalsJson, sum, type ReportScope } from './report_scope';
+import type { InvoiceView } from '../store/invoice_view';
+import { invoiceTotalsJson, salesIn, sum, type ReportScope } from './report_scope';
 
 // Receivables by customer: billed is the payable of issued invoices, paid the payments received.
 
@@ -145,13 +146,17 @@ export function customerLedgerDetail(scope: ReportScope, customer: SeedCustomer)
   };
 }
 
-/** Every invoice of the customer dated in the period, whatever its status, and their totals (as the register's). */
+/**
+ * Every invoice of the customer dated in the period, whatever its status; the totals (as the
+ * register's) are of what the customer was billed: a draft or a cancelled invoice counts in none.
+ */
 export function customerStatementReport(scope: ReportScope, customer: SeedCustomer, period: ResolvedPeriod): JsonObject {
-  const invoices = scope.views.filter((v) => v.invoice.customerId === customer.id && inSpan(v.invoice.invoiceDate, period));
+  const theirs = (v: InvoiceView) => v.invoice.customerId === customer.id;
+  const invoices = scope.views.filter((v) => theirs(v) && inSpan(v.invoice.invoiceDate, period));
   return {
     period: periodJson(period),
     customer: customerJson(customer, scope.books, scope.now),
     invoices: invoices.map((v) => invoiceSummaryJson(v, scope.books)),
-    totals: invoiceTotalsJson(invoices),
+    totals: invoiceTotalsJson(salesIn(scope, period).filter(theirs)),
   };
 }

@@ -74,8 +74,8 @@ const invoiceRow = (r: JsonObject): Cell[] => [
   num(r, 'total_payable'),
   num(r, 'balance_due'),
 ];
-const invoiceTotals = (t: JsonObject): Cell[] => [
-  'Total',
+const invoiceTotals = (t: JsonObject, label = 'Total'): Cell[] => [
+  label,
   '',
   '',
   '',
@@ -247,7 +247,8 @@ export const REPORTS: Readonly<Record<string, ReportSpec>> = {
       columns: INVOICE_COLUMNS,
       textColumns: 4,
       rows: list(json, 'invoices').map(invoiceRow),
-      totals: invoiceTotals(obj(json, 'totals')),
+      // Drafts and cancelled invoices are listed but billed nothing: the row says what it adds up.
+      totals: invoiceTotals(obj(json, 'totals'), 'Total billed'),
     }),
   },
   wht: {

@@ -1,7 +1,9 @@
 import { SaxesParser } from 'saxes';
 
 import { decodeUtf8 } from '../../../core/utils/bytes_text';
-import { pdfTexts } from '../files/pdf_text_test_kit';
+import { Decimal } from '../../../core/api/money_converter';
+import { Fmt } from '../../../core/utils/formatters';
+import { lineOf, pdfPlacedTexts, pdfTexts, placedWords, wordsUnder } from '../files/pdf_text_test_kit';
 import { readZip } from '../files/zip_reader';
 import { MockRequest } from '../mock_request';
 import { demoSeed } from '../seed/demo_seed';
@@ -80,5 +82,30 @@ describe('a report exported as PDF', () => {
     const all = cases.flatMap((c) => c.table.rows.flat().map(String));
     expect(all.some((cell) => /^\d{13}$/.test(cell))).toBe(true);
     expect(cases.some((c) => (c.table.totals ?? []).some((cell) => String(cell).replace('.', '').length >= 10))).toBe(true);
+  });
+});
+
+describe('a report row with an Urdu name', () => {
+  it.each<[string, string, string]>([
+    // Read in its own direction: the Latin word leftmost when the name starts in Urdu.
+    ['starts in Urdu', 'چادر گھر Qalamkar', 'Qalamkar'],
+    ['ends in Urdu', 'Qalamkar چادر گھر', 'Qalamkar'],
+  ])('keeps every figure under its heading when the name %s', async (_what, name, leftmost) => {
+    const base = table('sales-by-customer', 'this_year');
+    // A customer with an NTN, so that both text columns are seen.
+    const at = base.rows.findIndex((r) => r[1] !== '');
+    const picked = base.rows[at];
+    const t: ReportTable = { ...base, rows: base.rows.map((r, i) => (i === at ? [name, ...r.slice(1)] : r)) };
+    const [pages] = pdfPlacedTexts([await tablePdf(t, COMPANY, NOW)]);
+    const words = placedWords(pages[0]);
+    const heads = lineOf(words, 'NTN/CNIC');
+    const row = lineOf(words, 'Qalamkar');
+    const cells = picked.slice(1).map((c) => (c === null || c === '' ? null : c instanceof Decimal ? Fmt.amount(c) : String(c)));
+    expect(heads.map((w) => w.word)).toEqual(['Customer', 'NTN/CNIC', 'Invoices', 'Subtotal', 'Discount', 'GST', 'FED', 'Withheld', 'Grand', 'total']);
+    // "Grand total" is one heading: its figures end where "total" does.
+    expect(wordsUnder(heads.filter((w) => w.word !== 'Grand'), row, 2)).toEqual([leftmost, ...cells]);
+    // The name stays in its column, before the next one's.
+    const nameWords = row.filter((w) => w.right <= heads[1].left);
+    expect(nameWords.map((w) => w.word).sort()).toEqual(name.split(' ').sort());
   });
 });

@@ -33,7 +33,7 @@ export function tablePdf(table: ReportTable, companyName: string, created: Date)
   const rows = [table.columns, ...table.rows, ...(table.totals === null ? [] : [table.totals])].map((row) => row.map(cellText));
   const { widths, size } = tableLayout(rows, table.textColumns, (at) => Math.floor(ROOM / (at * CHAR_WIDTH)));
   const line = (cells: readonly string[], bold = false): PdfLine[] =>
-    tableRowLines(cells, widths, table.textColumns).map((text) => ({ text, bold, size }));
+    tableRowLines(cells, widths, table.textColumns).map((line) => ({ ...line, bold, size }));
   const [header, ...body] = rows;
   const heads = line(header, true);
   const lines: PdfLine[] = [

@@ -20,6 +20,11 @@ const QUERIES: Readonly<Record<string, Readonly<Record<string, string>>>> = {
   'customer-statement': { customer: '1', period: 'this_year' },
 };
 
+// The statement lists every status, and totals what was billed.
+const BILLED = new Set(['Approved', 'Validated', 'Submitted']);
+const totalled = (key: string, table: { columns: readonly string[]; rows: readonly (readonly Cell[])[] }) =>
+  key === 'customer-statement' ? table.rows.filter((row) => BILLED.has(String(row[table.columns.indexOf('Status')]))) : table.rows;
+
 describe('every exported table', () => {
   it.each(Object.keys(REPORTS).flatMap((key) => ['this_month', 'this_year', 'last_year'].map((period) => [key, period] as const)))(
     '%s for %s: each column adds up to its total',
@@ -30,7 +35,7 @@ describe('every exported table', () => {
       const wrong = (table.totals ?? []).flatMap((cell, column) => {
         const total = figure(cell);
         if (total === null || column < table.textColumns) return [];
-        const sum = table.rows.reduce((s, row) => s.plus(figure(row[column]) ?? Decimal.ZERO), Decimal.ZERO);
+        const sum = totalled(key, table).reduce((s, row) => s.plus(figure(row[column]) ?? Decimal.ZERO), Decimal.ZERO);
         return sum.equals(total) ? [] : [`${table.columns[column]}: rows ${sum.toString()}, total ${total.toString()}`];
       });
       expect(wrong).toEqual([]);

@@ -1,6 +1,6 @@
 import { Decimal } from '../../../core/api/money_converter';
 import { Fmt } from '../../../core/utils/formatters';
-import { pdfTexts } from '../files/pdf_text_test_kit';
+import { lineOf, pdfPlacedTexts, pdfTexts, placedWords, wordsUnder } from '../files/pdf_text_test_kit';
 import { demoSeed } from '../seed/demo_seed';
 import { A4, CHAR_WIDTH, DEFAULT_SIZE, MARGIN, pageLines, wrapText } from '../files/pdf_writer';
 import { DemoBooks } from './demo_books';
@@ -88,5 +88,31 @@ describe('the printed invoice in Urdu', () => {
     const text = pages.join('\n');
     expect(text).toContain(NOTE);
     expect(text).toContain(DESCRIPTION);
+  });
+});
+
+describe('the printed invoice\'s table with Urdu in a line', () => {
+  it.each<[string, string]>([
+    ['ends in Urdu', 'Bedsheet چادر'],
+    ['starts in Urdu', 'چادر Bedsheet'],
+  ])('keeps every figure under its heading when the name %s', async (_what, name) => {
+    const { books, views } = demo();
+    const inv = views[0].invoice;
+    const view = books.view({ ...inv, lines: [{ ...inv.lines[0], name }, ...inv.lines.slice(1)] }, NOW);
+    const [items] = pdfPlacedTexts([await invoicePdfBytes(view, books, NOW)]);
+    const words = placedWords(items[0]);
+    const heads = lineOf(words, 'Taxable');
+    const row = lineOf(words, 'Bedsheet');
+    const lf = view.figures.lines[0];
+    const line = view.invoice.lines[0];
+    const figures = [Fmt.qty(line.quantity), Fmt.amount(line.unitPrice), Fmt.amount(lf.taxable), Fmt.amount(lf.gst), Fmt.amount(lf.total)];
+    expect(heads.map((w) => w.word)).toEqual(['#', 'Item', 'Qty', 'Price', 'Taxable', 'GST', 'Total']);
+    // The number, the name from the Item column's edge (read right to left when it starts in Urdu),
+    // then each figure under its heading.
+    expect(wordsUnder(heads, row, 2)).toEqual(['1', 'Bedsheet', ...figures]);
+    // The name, read in its own direction, stays in its column: before the first figure.
+    const nameWords = row.slice(1, row.length - figures.length);
+    expect(nameWords.map((w) => w.word).sort()).toEqual(name.split(' ').sort());
+    expect(nameWords.every((w) => w.left >= heads[1].left - 0.5 && w.right <= row[row.length - figures.length].left)).toBe(true);
   });
 });

@@ -80,7 +80,7 @@ export function invoicePdfLines(view: InvoiceView, books: DemoBooks): PdfLine[] 
     return [String(i + 1), line.name, Fmt.qty(line.quantity), amount(line.unitPrice), amount(lf.taxable), amount(lf.gst), amount(lf.total)];
   });
   const { widths, size } = tableLayout([HEADS, ...rows], 2, (at) => Math.floor(ROOM / (at * CHAR_WIDTH)));
-  const row = (cells: readonly string[], bold = false): PdfLine[] => tableRowLines(cells, widths, 2).map((text) => ({ text, bold, size }));
+  const row = (cells: readonly string[], bold = false): PdfLine[] => tableRowLines(cells, widths, 2).map((line) => ({ ...line, bold, size }));
   lines.push({ text: '' }, ...row(HEADS, true));
   inv.lines.forEach((line, i) => {
     const lf = f.lines[i];
