@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderInRoot, testProfile, testRoot } from '../../../app/app_test_kit';
 import { connectivitySourceProvider, metaRepositoryProvider } from '../../../app/providers';
-import { errorReply, reply } from '../../../core/api/fake_http';
+import { deferred, errorReply, reply } from '../../../core/api/fake_http';
 import type { JsonObject } from '../../../core/api/json';
 import { AuthSession } from '../../../core/auth/auth_state';
 import { FakeConnectivity } from '../../../core/platform/fake_connectivity';
@@ -16,7 +16,6 @@ import { invoiceRig, InvoiceBackEnd } from '../invoice_test_kit';
 import { bumpInvoices } from '../providers/invoice_version_provider';
 import { nextPageShown, push } from '../../../app/navigation';
 import { Routes } from '../../../app/routes';
-import { deferred } from '../../../core/api/fake_http';
 import { OpenScope } from '../../shared/open_scope';
 
 jest.mock('../../../app/navigation', () => {
