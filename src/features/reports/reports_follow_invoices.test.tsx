@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useState, type ReactElement, type ReactNode } from 'react';
+import { atom } from 'jotai';
+import type { ReactElement, ReactNode } from 'react';
 
 import { testProfile } from '../../app/app_test_kit';
+import { useWatch } from '../../app/provider_hooks';
 import { AuthSession } from '../../core/auth/auth_state';
 import { errorReply, reply } from '../../core/api/fake_http';
 import type { JsonObject } from '../../core/api/json';
@@ -72,11 +74,10 @@ describe('a report page that shows invoice figures', () => {
   });
 });
 
-// The page as the navigator frames it; `show` puts it under another page and back on top.
-let show: (focused: boolean) => void = () => undefined;
+// The page as the navigator frames it; false while it is under another page.
+const pageShown = atom(true);
 function Framed({ children }: { readonly children: ReactNode }) {
-  const [focused, setFocused] = useState(true);
-  show = setFocused;
+  const focused = useWatch(pageShown);
   return (
     <PageSheetHost hostKey="report" focused={focused}>
       {children}
@@ -98,7 +99,7 @@ describe('a report page under another page', () => {
     }
     const before = r.queries(path);
 
-    act(() => show(false));
+    act(() => r.store.set(pageShown, false));
     r.back.defaults.set(path, errorReply(400, 'bad_request', 'Reports are resting.'));
     act(() => bumpInvoices(r.store));
     act(() => bumpInvoices(r.store));
@@ -106,7 +107,7 @@ describe('a report page under another page', () => {
     expect(r.queries(path)).toEqual(before);
     expect(screen.queryByText('Reports are resting.')).toBeNull();
 
-    act(() => show(true));
+    act(() => r.store.set(pageShown, true));
     await flush();
     expect(r.queries(path)).toEqual([...before, before.at(-1)]);
     expect(screen.getByText('Reports are resting.')).toBeOnTheScreen();
