@@ -9,6 +9,7 @@ import { SESSION_ENDED } from '../core/auth/session_controller';
 import { AppNavigator } from './app_navigator';
 import { preloadEveryPage, renderInRoot, testProfile, testRoot } from './app_test_kit';
 import { filesProvider, tempFilesProvider } from './file_providers';
+import { sessionProvider } from './providers';
 
 preloadEveryPage();
 
@@ -46,6 +47,23 @@ describe('what a session leaves behind', () => {
     await act(async () => setSession(ended));
     expect(screen.queryByText('Invoice INV-IT-0001 approved')).toBeNull();
     expect(screen.queryByRole('button', { name: 'View' })).toBeNull();
+    expect([...files.written.keys()]).toStrictEqual([]);
+  });
+
+  // A run that ended without its sign-out (the app killed, the phone restarted) leaves its files.
+  it.each<[string, boolean]>([
+    ['before the pages show', true],
+    ['while the pages show', false],
+  ])('goes at a boot that resumes no session, ended %s', async (_name, bootFirst) => {
+    const files = new FakeFiles();
+    await files.writeTemp('Invoice-INV-IT-0004.pdf', PDF);
+    const { store } = await testRoot({ extra: [override(filesProvider, files)] });
+    const boot = () => store.get(sessionProvider).boot();
+    if (bootFirst) await act(boot);
+    renderInRoot(store, <AppNavigator initialPath="/login" />);
+    await act(async () => undefined);
+    if (!bootFirst) await act(boot);
+    expect(store.get(store.get(sessionProvider).stateAtom)).toBeInstanceOf(AuthLoggedOut);
     expect([...files.written.keys()]).toStrictEqual([]);
   });
 

@@ -7,11 +7,13 @@ import { sessionProvider } from './providers';
 /**
  * What a session leaves on screen or on the phone goes with it: when it ends (signed out, or
  * refused by the service) its temporary files are removed and the toast closes; when it locks,
- * the toast closes. Returns the unsubscribe.
+ * the toast closes. A boot that resumes no session removes what an earlier run left, whether it
+ * ended before or after this starts following. Returns the unsubscribe.
  */
 export function leftoversFollowSession(store: Store): () => void {
   const session = store.get(sessionProvider);
   let before = store.get(session.stateAtom);
+  if (before instanceof AuthLoggedOut) void store.get(tempFilesProvider).removeAll();
   return store.sub(session.stateAtom, () => {
     const state = store.get(session.stateAtom);
     const previous = before;

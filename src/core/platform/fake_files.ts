@@ -1,6 +1,6 @@
 import type { Files } from './files';
 
-/** `Files` for tests: keeps what was written under each name. */
+/** `Files` for tests: keeps what was written under each name, as the app's temporary folder. */
 export class FakeFiles implements Files {
   readonly written = new Map<string, Uint8Array>();
   writes = 0;
@@ -15,5 +15,9 @@ export class FakeFiles implements Files {
 
   async remove(uri: string): Promise<void> {
     this.written.delete(uri.replace('file:///tmp/', ''));
+  }
+
+  async listTemp(): Promise<readonly string[]> {
+    return [...this.written.keys()].map((name) => `file:///tmp/${name}`);
   }
 }

@@ -1,7 +1,8 @@
 import type { Files } from './files';
 
 // The browser has no temporary directory: a file is a Blob behind an object address, one per
-// name, and writing a name again lets go of the older Blob.
+// name, and writing a name again lets go of the older Blob. Addresses die with the page, so
+// what this run holds is the whole folder.
 const byName = new Map<string, string>();
 
 export const platformFiles: Files = {
@@ -16,6 +17,10 @@ export const platformFiles: Files = {
   async remove(uri: string): Promise<void> {
     URL.revokeObjectURL(uri);
     for (const [name, held] of byName) if (held === uri) byName.delete(name);
+  },
+
+  async listTemp(): Promise<readonly string[]> {
+    return [...byName.values()];
   },
 };
 

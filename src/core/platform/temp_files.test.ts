@@ -4,14 +4,15 @@ import { TempFiles } from './temp_files';
 const BYTES = new Uint8Array([1, 2, 3]);
 
 describe('TempFiles', () => {
-  it('removes every file it wrote, and only those', async () => {
+  it('removes every file of the temporary folder, those an earlier run wrote too', async () => {
     const files = new FakeFiles();
-    await files.writeTemp('elsewhere.pdf', BYTES);
+    await new TempFiles(files).write('earlier.pdf', BYTES);
+    // The app starts again over the same disk.
     const temp = new TempFiles(files);
     await temp.write('a.pdf', BYTES);
     await temp.write('b.xlsx', BYTES);
     await temp.removeAll();
-    expect([...files.written.keys()]).toStrictEqual(['elsewhere.pdf']);
+    expect([...files.written.keys()]).toStrictEqual([]);
   });
 
   it('removes a file whose write finished after the removal, and fails that write', async () => {

@@ -1,11 +1,11 @@
 import type { Files } from './files';
 
 /**
- * Every file the app writes to the temporary directory (PDFs and exports on their way to the
- * share sheet or the printer), so that all of them can be removed when the session ends.
+ * The app's temporary folder (PDFs and exports on their way to the viewer, the share sheet or
+ * the printer), so that all of it can be removed when the session ends, what an earlier run of
+ * the app left there too.
  */
 export class TempFiles {
-  private readonly written = new Set<string>();
   // Moves on at every removal: a write begun before it belongs to a session that has gone.
   private epoch = 0;
 
@@ -19,15 +19,13 @@ export class TempFiles {
       await this.files.remove(uri).catch(() => undefined);
       throw new Error('the session ended while the file was written');
     }
-    this.written.add(uri);
     return uri;
   }
 
-  /** Removes every file written so far; one that cannot be removed does not keep the others. */
+  /** Removes every file of the folder; one that cannot be removed does not keep the others. */
   async removeAll(): Promise<void> {
     this.epoch++;
-    const uris = [...this.written];
-    this.written.clear();
+    const uris = await this.files.listTemp().catch((): readonly string[] => []);
     await Promise.all(uris.map((uri) => this.files.remove(uri).catch(() => undefined)));
   }
 }

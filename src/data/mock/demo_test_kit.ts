@@ -8,10 +8,15 @@ import { device, rig, settle, type Rig } from './mock_test_kit';
 export const DEMO_NOW = new Date('2026-03-01T09:00:00Z');
 
 export async function signedIn(options: Parameters<typeof rig>[0] = {}): Promise<Rig> {
+  return signedInAs('demo', 'demo1234', options);
+}
+
+/** A client signed in as the seed user `username` (of whichever company is theirs). */
+export async function signedInAs(username: string, password: string, options: Parameters<typeof rig>[0] = {}): Promise<Rig> {
   const r = rig(options);
   const login = await settle(
     r.client.postJson('auth/login/', {
-      data: { username: 'demo', password: 'demo1234', device: device() },
+      data: { username, password, device: device() },
       noAuth: true,
     }),
   );

@@ -35,7 +35,10 @@ export class MockData {
 
   /** The books of `user`'s company: no user sees another company's. */
   booksOf(user: SeedUser | undefined): DemoBooks {
-    const companyId = user?.companyId ?? this.seed.companies[0]?.id ?? 0;
+    return this.booksOfCompany(user?.companyId ?? this.seed.companies[0]?.id ?? 0);
+  }
+
+  private booksOfCompany(companyId: number): DemoBooks {
     let books = this.booksByCompany.get(companyId);
     if (books === undefined) {
       books = new DemoBooks(this.seed, this.startedAt, companyId);
@@ -64,9 +67,11 @@ export class MockData {
     return { ...profileOf(this.seed, user, now.toISOString()), invoice_numbering: this.booksOf(user).numberingJson() };
   }
 
-  /** The PDF of an invoice, or null when there is no such invoice. */
-  invoicePdf(invoiceId: number): Promise<Uint8Array> | null {
-    const invoice = this.books.invoices.get(invoiceId);
-    return invoice === undefined ? null : invoicePdfBytes(this.books.view(invoice, this.clock()), this.books, this.clock());
+  /** The PDF of a company's invoice, or null when there is no such company or invoice. */
+  invoicePdf(companyId: number, invoiceId: number): Promise<Uint8Array> | null {
+    if (!this.seed.companies.some((c) => c.id === companyId)) return null;
+    const books = this.booksOfCompany(companyId);
+    const invoice = books.invoices.get(invoiceId);
+    return invoice === undefined ? null : invoicePdfBytes(books.view(invoice, this.clock()), books, this.clock());
   }
 }

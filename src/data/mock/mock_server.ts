@@ -159,7 +159,7 @@ export class MockServer {
     return device;
   }
 
-  /** A shared invoice link: Base64url of "<invoice id>:<expiry in ms>". */
+  /** A shared invoice link: Base64url of "<company id>:<invoice id>:<expiry in ms>". */
   async _sharedPdf(token: string): Promise<MockResponse> {
     let parts: string[];
     try {
@@ -167,11 +167,11 @@ export class MockServer {
     } catch {
       return fail(404, 'not_found', 'Not found');
     }
-    if (parts.length !== 2 || !WHOLE.test(parts[0]) || !WHOLE.test(parts[1])) fail(404, 'not_found', 'Not found');
-    const [invoiceId, expiresAtMs] = parts.map(Number);
-    if (!Number.isSafeInteger(invoiceId) || !Number.isSafeInteger(expiresAtMs)) fail(404, 'not_found', 'Not found');
+    if (parts.length !== 3 || !parts.every((p) => WHOLE.test(p))) fail(404, 'not_found', 'Not found');
+    const [companyId, invoiceId, expiresAtMs] = parts.map(Number);
+    if (![companyId, invoiceId, expiresAtMs].every(Number.isSafeInteger)) fail(404, 'not_found', 'Not found');
     if (expiresAtMs < this.clock().getTime()) fail(404, 'not_found', 'Link expired');
-    const pdf = this.state.invoicePdf(invoiceId);
+    const pdf = this.state.invoicePdf(companyId, invoiceId);
     if (pdf === null) fail(404, 'not_found', 'Not found');
     return new MockResponse(200, await pdf, { 'Content-Type': 'application/pdf' });
   }

@@ -1,9 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { atom } from 'jotai';
+import type { ReactElement, ReactNode } from 'react';
 
 import { testProfile } from '../../app/app_test_kit';
+import { useWatch } from '../../app/provider_hooks';
 import { AuthSession } from '../../core/auth/auth_state';
-import { reply } from '../../core/api/fake_http';
+import { errorReply, reply } from '../../core/api/fake_http';
 import type { JsonObject } from '../../core/api/json';
 import {
   customerJson,
@@ -17,6 +19,7 @@ import {
   whtReportJson,
 } from '../../data/models/__fixtures__/answers';
 import { bumpInvoices } from '../invoices';
+import { PageSheetHost } from '../shared/sheets';
 import { CustomerLedgerScreen } from './customer_ledger_screen';
 import { CustomerStatementScreen } from './customer_statement_screen';
 import { GstReportScreen } from './gst_report_screen';
@@ -66,6 +69,48 @@ describe('a report page that shows invoice figures', () => {
     expect(r.queries(path)).toEqual([...before, before.at(-1)]);
 
     // Nothing else asks again.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+    expect(r.queries(path)).toHaveLength(before.length + 1);
+  });
+});
+
+// The page as the navigator frames it; false while it is under another page.
+const pageShown = atom(true);
+function Framed({ children }: { readonly children: ReactNode }) {
+  const focused = useWatch(pageShown);
+  return (
+    <PageSheetHost hostKey="report" focused={focused}>
+      {children}
+    </PageSheetHost>
+  );
+}
+
+describe('a report page under another page', () => {
+  it.each(PAGES)('(%s) loads again once it is shown again, and only then says a reload failed', async (_name, page, path, answer, chip) => {
+    const r = await reportRig();
+    r.setSession(new AuthSession(testProfile()));
+    r.back.defaults.set(path, reply(200, answer));
+    r.back.defaults.set('customers/', reply(200, { count: 1, results: [customerJson(5, 0)] }));
+    renderPage(r.store, <Framed>{page()}</Framed>, r.picker);
+    await flush();
+    if (chip !== null) {
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: chip })));
+      await flush();
+    }
+    const before = r.queries(path);
+
+    act(() => r.store.set(pageShown, false));
+    r.back.defaults.set(path, errorReply(400, 'bad_request', 'Reports are resting.'));
+    act(() => bumpInvoices(r.store));
+    act(() => bumpInvoices(r.store));
+    await flush();
+    expect(r.queries(path)).toEqual(before);
+    expect(screen.queryByText('Reports are resting.')).toBeNull();
+
+    act(() => r.store.set(pageShown, true));
+    await flush();
+    expect(r.queries(path)).toEqual([...before, before.at(-1)]);
+    expect(screen.getByText('Reports are resting.')).toBeOnTheScreen();
     await act(() => jest.advanceTimersByTimeAsync(1000));
     expect(r.queries(path)).toHaveLength(before.length + 1);
   });

@@ -5,6 +5,7 @@ import type { Query } from '../../core/api/api_client';
 import type { PeriodQuery } from '../../data/models/common';
 import { invoiceVersionProvider } from '../invoices';
 import { showApiError } from '../shared/api_error_toast';
+import { usePageFocused } from '../shared/page_focus';
 import { useIsMounted } from '../shared/use_mounted';
 
 /** What a report is asked for: its period (none for a report without one) and the screen's filters. */
@@ -64,8 +65,9 @@ export const noQuery = (): Query => ({});
  * older one that answers late is ignored. A failed reload keeps the report on screen, shows the
  * error in a toast and puts the period and the filters back to those of that report, so that
  * old figures never stand under new chips or a new search, and the export sends what is shown.
- * Every report here shows invoice figures: a change to an invoice, also while the page is under
- * another, loads it again for what is on screen.
+ * Every report here shows invoice figures: a change to an invoice loads it again for what is on
+ * screen, at once when the page is shown, or else once when it is shown again (a reload under
+ * another page could raise its error over that page).
  */
 export function useReportFilters<T, F, P extends PeriodQuery | null = null>(options: ReportOptions<T, F, P>): ReportFilters<T, F, P> {
   const isMounted = useIsMounted();
@@ -113,12 +115,13 @@ export function useReportFilters<T, F, P extends PeriodQuery | null = null>(opti
   }, [start]);
 
   const version = useWatch(invoiceVersionProvider);
+  const focused = usePageFocused();
   const seenVersion = useRef(version);
   useEffect(() => {
-    if (seenVersion.current === version) return;
+    if (!focused || seenVersion.current === version) return;
     seenVersion.current = version;
     void start(current.current.ask);
-  }, [version, start]);
+  }, [version, focused, start]);
 
   return {
     state,

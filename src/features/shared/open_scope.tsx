@@ -11,11 +11,19 @@ export function OpenScope({ children }: { readonly children: ReactNode }) {
 }
 
 /**
- * The opener of the page or sheet this is drawn in: `open(() => Sheet.show(x))`,
- * `open(() => openPage(path))`. Outside both (the bottom bar), the component's own.
+ * The guard of the page or sheet this is drawn in, for code beside the page's components that
+ * opens sheets and pages of its own. Outside both (the bottom bar), the component's own.
  */
-export function useOpener(): OpenGuard['open'] {
+export function useOpenGuard(): OpenGuard {
   const scoped = useContext(OpenScopeContext);
   const [own] = useState(() => new OpenGuard());
-  return (scoped ?? own).open;
+  return scoped ?? own;
+}
+
+/**
+ * The opener of the page or sheet this is drawn in: `open(() => Sheet.show(x))`,
+ * `open(() => openPage(path))`.
+ */
+export function useOpener(): OpenGuard['open'] {
+  return useOpenGuard().open;
 }

@@ -29,6 +29,7 @@ import {
   type SheetScope,
 } from './sheet_registry';
 import { OpenScope } from './open_scope';
+import { PageFocusProvider } from './page_focus';
 import { claimToastLayer, ToastLayer } from './toast';
 
 export type { PVSheetOptions, SheetScope } from './sheet_registry';
@@ -81,7 +82,9 @@ export function PageSheetHost({ hostKey, focused, children }: PageSheetHostProps
 
   return (
     <View testID={`sheet-page-${hostKey}`} style={{ flex: 1 }}>
-      <OpenScope>{children}</OpenScope>
+      <PageFocusProvider value={focused}>
+        <OpenScope>{children}</OpenScope>
+      </PageFocusProvider>
     </View>
   );
 }

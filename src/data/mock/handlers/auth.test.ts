@@ -207,11 +207,13 @@ describe('shared invoice PDF', () => {
   const link = (text: string) => `shared/invoice/${Buffer.from(text).toString('base64url')}/pdf/`;
 
   it.each<[string, () => string, string]>([
-    ['an expired link', () => link(`12:${Date.now() - 1}`), 'Link expired'],
+    ['an expired link', () => link(`1:12:${Date.now() - 1}`), 'Link expired'],
     ['a token that is not Base64url', () => 'shared/invoice/%%%/pdf/', 'Not found'],
-    ['a token without an expiry', () => link('12'), 'Not found'],
-    ['a token whose parts are not integers', () => link(`x:${Date.now() + 1000}`), 'Not found'],
-    ['a link to no invoice', () => link(`9999:${Date.now() + 60_000}`), 'Not found'],
+    ['a token without an expiry', () => link('1:12'), 'Not found'],
+    ['a token without its company', () => link(`12:${Date.now() + 60_000}`), 'Not found'],
+    ['a token whose parts are not integers', () => link(`1:x:${Date.now() + 1000}`), 'Not found'],
+    ['a link to no invoice', () => link(`1:9999:${Date.now() + 60_000}`), 'Not found'],
+    ['a link to no company', () => link(`99:12:${Date.now() + 60_000}`), 'Not found'],
   ])('answers 404 for %s, without asking for a session', async (_name, path, message) => {
     const r = rig();
     const error = await failure(r.client.getBytes(path()));
@@ -222,8 +224,8 @@ describe('shared invoice PDF', () => {
   it('answers the PDF of a live link as bytes', async () => {
     const pdf = Uint8Array.of(0x25, 0x50, 0x44, 0x46);
     const lookup = jest.spyOn(MockData.prototype, 'invoicePdf').mockResolvedValue(pdf);
-    const bytes = await settle(rig().client.getBytes(link(`12:${Date.now() + 60_000}`)));
+    const bytes = await settle(rig().client.getBytes(link(`2:12:${Date.now() + 60_000}`)));
     expect(Array.from(bytes)).toEqual(Array.from(pdf));
-    expect(lookup).toHaveBeenCalledWith(12);
+    expect(lookup).toHaveBeenCalledWith(2, 12);
   });
 });

@@ -83,7 +83,8 @@ export const invoiceActionRoutes: readonly MockRoute[] = [
     handler: (ctx, _request, session, params) => {
       const invoice = serviceOf(ctx, session).find(idParam(params));
       const expires = ctx.now().getTime() + SHARE_LINK_MS;
-      const token = encodeBase64Url(encodeUtf8(`${invoice.id}:${expires}`));
+      // Invoice ids repeat across companies: the link names the company whose books hold it.
+      const token = encodeBase64Url(encodeUtf8(`${session.user.companyId}:${invoice.id}:${expires}`));
       return new MockResponse(200, {
         url: `https://${Env.host}/api/v1/shared/invoice/${token}/pdf/`,
         expires_at: pkTimestamp(expires),

@@ -1,3 +1,5 @@
+import { PDFDocument } from 'pdf-lib';
+
 import type { Query } from '../../../core/api/api_client';
 import type { JsonObject } from '../../../core/api/json';
 import { Decimal } from '../../../core/api/money_converter';
@@ -7,7 +9,7 @@ import { Invoice } from '../../models/invoice';
 import { InvoiceActionResult, PaymentCreateResult } from '../../models/invoice_results';
 import { InvoiceStats, InvoiceSummary } from '../../models/invoice_summary';
 import { Product } from '../../models/product';
-import { allRows, DEMO_NOW, get, invoiceLine, invoiceWrite, post, signedIn } from '../demo_test_kit';
+import { allRows, DEMO_NOW, get, invoiceLine, invoiceWrite, post, signedIn, signedInAs } from '../demo_test_kit';
 import { failure, settle, type Rig } from '../mock_test_kit';
 import { KEY_REUSED } from '../../../core/api/api_error';
 
@@ -21,6 +23,12 @@ afterEach(() => {
 const dec = (text: string) => Decimal.of(text);
 
 const stockOf = async (r: Rig, id: number) => Product.fromJson(await get(r, `products/${id}/`)).currentStock?.toString();
+
+const pdfTitle = async (bytes: Uint8Array) => (await PDFDocument.load(bytes, { updateMetadata: false })).getTitle();
+
+/** The path, under the API, of a new share link to invoice `id`. */
+const sharedPath = async (r: Rig, id: number) =>
+  /\/api\/v1\/(shared\/invoice\/[^/]+\/pdf\/)$/.exec(String((await post(r, `invoices/${id}/share-link/`)).url))![1];
 
 const STATUS_ORDER = ['pending_review', 'draft', 'approved', 'validated', 'submitted', 'cancelled'];
 
@@ -236,10 +244,27 @@ describe('invoice writes', () => {
     const r = await signedIn();
     const ascii = (bytes: Uint8Array) => Array.from(bytes.subarray(0, 5), (b) => String.fromCharCode(b)).join('');
     expect(ascii(await settle(r.client.getBytes('invoices/12/pdf/')))).toBe('%PDF-');
-    const link = await post(r, 'invoices/12/share-link/');
-    const path = /\/api\/v1\/(shared\/invoice\/[^/]+\/pdf\/)$/.exec(String(link.url))![1];
+    const path = await sharedPath(r, 12);
     await r.tokens.clear();
     expect(ascii(await settle(r.client.getBytes(path)))).toBe('%PDF-');
+  });
+
+  // Invoice ids start at 1 in every company, so a link must name its company.
+  it.each([
+    ['demo', 'demo1234'],
+    ['ravi', 'ravi1234'],
+  ])('opens the invoice of the company of %s through its share link', async (username, password) => {
+    const r = await signedInAs(username, password);
+    const own = Invoice.fromJson(await get(r, 'invoices/1/')).invoiceNumber;
+    const path = await sharedPath(r, 1);
+    await r.tokens.clear();
+    expect(await pdfTitle(await settle(r.client.getBytes(path)))).toBe(`Invoice ${own}`);
+  });
+
+  it('gives the two companies their own invoice 1', async () => {
+    const numberOf = async (username: string, password: string) =>
+      Invoice.fromJson(await get(await signedInAs(username, password), 'invoices/1/')).invoiceNumber;
+    expect(await numberOf('ravi', 'ravi1234')).not.toBe(await numberOf('demo', 'demo1234'));
   });
 });
 

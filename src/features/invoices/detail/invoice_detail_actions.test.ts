@@ -17,6 +17,7 @@ import { invoiceAction, type InvoiceActionKey } from './invoice_action_catalogue
 import { InvoiceDetailActions } from './invoice_detail_actions';
 import { invoiceVersionProvider } from '../providers/invoice_version_provider';
 import { ScriptedInvoices, invoiceWith } from '../sheets/sheet_test_kit';
+import { OpenGuard } from '../../shared/open_guard';
 
 // The detail actions as plain code: a scripted repository, and a page that writes down what it
 // is asked to show.
@@ -30,7 +31,7 @@ async function setUp() {
   const root = await testRoot({ extra: [override(invoiceRepositoryProvider, invoices as unknown as InvoiceRepository), override(shareProvider, share)] });
   root.setSession(new AuthSession(testProfile()));
   const page = new FakePage();
-  const actions = new InvoiceDetailActions({ store: root.store, ui: page });
+  const actions = new InvoiceDetailActions({ store: root.store, ui: page, guard: new OpenGuard() });
   const version = () => root.store.get(invoiceVersionProvider);
   const tap = (key: InvoiceActionKey) => actions.onAction(INVOICE, invoiceAction(key));
   return { invoices, share, page, actions, version, tap, store: root.store };

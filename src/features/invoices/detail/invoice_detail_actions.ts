@@ -14,7 +14,7 @@ import type { InvoiceAction } from './invoice_action_catalogue';
 import { runInvoiceAction, type RunInvoiceActionOptions } from './invoice_action_runner';
 import { bumpInvoices } from '../providers/invoice_version_provider';
 import { shareInvoiceLink } from '../sheets/share_invoice_link';
-import { OpenGuard } from '../../shared/open_guard';
+import type { OpenGuard } from '../../shared/open_guard';
 
 /** What the detail actions need of the page: its sheets, messages and moves. */
 export interface DetailActionsUi {
@@ -44,6 +44,8 @@ export interface DetailActionsDeps {
   /** The root scope: the repository, the keys and the invoice views. */
   readonly store: Store;
   readonly ui: DetailActionsUi;
+  /** The page's guard: what these actions open and what its other controls open go one at a time. */
+  readonly guard: OpenGuard;
 }
 
 /**
@@ -58,10 +60,11 @@ export class InvoiceDetailActions {
   private left = false;
   private disposed = false;
   private readonly listeners = new Set<() => void>();
-  // The sheets and pages that taps open, one at a time.
-  private readonly opening = new OpenGuard().open;
+  private readonly opening: OpenGuard['open'];
 
-  constructor(private readonly deps: DetailActionsDeps) {}
+  constructor(private readonly deps: DetailActionsDeps) {
+    this.opening = deps.guard.open;
+  }
 
   /** Up while approve, cancel or a filing runs: the bar is disabled and the cards covered. */
   get busy(): boolean {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { renderInRoot, testProfile, testRoot } from '../../../app/app_test_kit';
 import { connectivitySourceProvider, metaRepositoryProvider } from '../../../app/providers';
-import { errorReply, reply } from '../../../core/api/fake_http';
+import { deferred, errorReply, reply } from '../../../core/api/fake_http';
 import type { JsonObject } from '../../../core/api/json';
 import { AuthSession } from '../../../core/auth/auth_state';
 import { FakeConnectivity } from '../../../core/platform/fake_connectivity';
@@ -14,6 +14,14 @@ import { OFFLINE } from '../../../data/repositories/repository_test_kit';
 import { InvoiceDetailScreen } from './invoice_detail_screen';
 import { invoiceRig, InvoiceBackEnd } from '../invoice_test_kit';
 import { bumpInvoices } from '../providers/invoice_version_provider';
+import { nextPageShown, push } from '../../../app/navigation';
+import { Routes } from '../../../app/routes';
+import { OpenScope } from '../../shared/open_scope';
+
+jest.mock('../../../app/navigation', () => {
+  const actual = jest.requireActual<typeof import('../../../app/navigation')>('../../../app/navigation');
+  return { ...actual, push: jest.fn(), nextPageShown: jest.fn(actual.nextPageShown) };
+});
 
 const PATH = 'invoices/1001/';
 
@@ -28,12 +36,21 @@ async function openScreen(back: InvoiceBackEnd, { externalSource = true } = {}) 
     extra: [...rig.overrides, override(connectivitySourceProvider, connectivity), override(metaRepositoryProvider, meta)],
   });
   root.setSession(new AuthSession(testProfile({ features: { fbr_mode: 'sandbox', enable_external_source: externalSource } })));
-  renderInRoot(root.store, <InvoiceDetailScreen id={1001} />);
+  // As the app draws a page: one opener for everything on it.
+  renderInRoot(
+    root.store,
+    <OpenScope>
+      <InvoiceDetailScreen id={1001} />
+    </OpenScope>,
+  );
   await settle();
   return { ...root, rig, connectivity };
 }
 
 beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.mocked(nextPageShown).mockImplementation(jest.requireActual<typeof import('../../../app/navigation')>('../../../app/navigation').nextPageShown);
+});
 
 const settle = () => act(() => jest.advanceTimersByTimeAsync(0));
 const title = () => screen.getAllByRole('header')[0].props.children as string;
@@ -64,6 +81,25 @@ describe('InvoiceDetailScreen', () => {
     await openScreen(new InvoiceBackEnd().answer(PATH, reply(200, invoice())));
     await act(async () => fireEvent.press(control()));
     expect(screen.getByText(shown)).toBeTruthy();
+  });
+
+  const ledgerChip = () => screen.getByRole('button', { name: 'Ledger' });
+  const addPaymentButton = () => screen.getByRole('button', { name: 'Add payment' });
+  const paymentsCardLink = () => screen.getByRole('link', { name: 'Add payment' });
+  it.each<[string, () => ReturnType<typeof screen.getByRole>, () => ReturnType<typeof screen.getByRole>, number, number]>([
+    ['the Ledger chip, then the bar\'s Add payment', ledgerChip, addPaymentButton, 1, 0],
+    ['the Ledger chip, then the payments card\'s Add payment', ledgerChip, paymentsCardLink, 1, 0],
+    ['the bar\'s Add payment, then the Ledger chip', addPaymentButton, ledgerChip, 0, 1],
+  ])('opens one thing for %s tapped before the first shows', async (_name, first, second, pages, sheets) => {
+    const shown = deferred();
+    jest.mocked(nextPageShown).mockReturnValue(shown.promise);
+    jest.mocked(push).mockClear();
+    await openScreen(new InvoiceBackEnd().answer(PATH, reply(200, invoice())));
+    await act(async () => fireEvent.press(first()));
+    await act(async () => fireEvent.press(second()));
+    expect(jest.mocked(push).mock.calls).toEqual(pages === 1 ? [[Routes.customerLedger(200 + 1)]] : []);
+    expect(screen.queryAllByText('Save payment')).toHaveLength(sheets);
+    shown.resolve();
   });
 
   it('without a loaded invoice shows the error with a retry, no share button and no bar', async () => {

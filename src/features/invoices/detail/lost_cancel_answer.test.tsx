@@ -12,6 +12,7 @@ import { invoiceVersionProvider } from '../providers/invoice_version_provider';
 import { FakePage } from './detail_actions_test_kit';
 import { invoiceAction } from './invoice_action_catalogue';
 import { InvoiceDetailActions } from './invoice_detail_actions';
+import { OpenGuard } from '../../shared/open_guard';
 
 // Cancel from the detail page against the demo back end, which refuses a key sent with another
 // body than its first: the answer is lost, and the user asks again with another reason.
@@ -30,7 +31,7 @@ async function setUp() {
   root.setSession(new AuthSession(demo.me));
   renderInRoot(root.store, <></>);
   const page = new FakePage();
-  const actions = new InvoiceDetailActions({ store: root.store, ui: page });
+  const actions = new InvoiceDetailActions({ store: root.store, ui: page, guard: new OpenGuard() });
   const cancel = async () => {
     // Long enough for the demo's answer, and for the views to be told.
     await act(async () => {

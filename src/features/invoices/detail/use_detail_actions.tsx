@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useProviderStore } from '../../../app/provider_hooks';
 import type { Invoice, Payment } from '../../../data/models/invoice';
+import { useOpenGuard } from '../../shared/open_scope';
 import { detailActionsUi } from './detail_actions_ui';
 import type { InvoiceAction } from './invoice_action_catalogue';
 import { InvoiceDetailActions } from './invoice_detail_actions';
@@ -19,7 +20,8 @@ export interface DetailActions {
 /** The page's detail actions, released with the page. */
 export function useDetailActions(): DetailActions {
   const store = useProviderStore();
-  const [actions] = useState(() => new InvoiceDetailActions({ store, ui: detailActionsUi }));
+  const guard = useOpenGuard();
+  const [actions] = useState(() => new InvoiceDetailActions({ store, ui: detailActionsUi, guard }));
   useEffect(() => () => actions.dispose(), [actions]);
   const busy = useSyncExternalStore(actions.subscribe, () => actions.busy);
   const [handlers] = useState(() => ({

@@ -4,7 +4,7 @@ import type { FlatList } from 'react-native';
 import { back, replace } from '../../../app/navigation';
 import { Routes } from '../../../app/routes';
 import { showApiError } from '../../shared/api_error_toast';
-import { OpenGuard } from '../../shared/open_guard';
+import type { OpenGuard } from '../../shared/open_guard';
 import { confirmSheet } from '../../shared/sheets';
 import { showToast } from '../../shared/toast';
 import { CustomerPickerSheet } from '../sheets/customer_picker_sheet';
@@ -20,10 +20,12 @@ const CONFIRM_ICONS: Readonly<Record<FormConfirm['icon'], number>> = {
   info: Glyph.infoCircle,
 };
 
-/** The invoice form's sheets, messages and moves, as the app shows them. */
-export function formUi(isMounted: () => boolean, listRef: RefObject<FlatList<LineDraft> | null>): FormUi {
-  // A second tap while a picker is opening or open picks nothing.
-  const { openFor } = new OpenGuard();
+/**
+ * The invoice form's sheets, messages and moves, as the app shows them. `guard` is the page's:
+ * a tap while a picker or any other sheet of the page is opening or open picks nothing.
+ */
+export function formUi(isMounted: () => boolean, listRef: RefObject<FlatList<LineDraft> | null>, guard: OpenGuard): FormUi {
+  const { openFor } = guard;
   return {
     pickCustomer: () => openFor(() => CustomerPickerSheet.show(), undefined),
     pickProduct: (pick) => openFor(() => ProductPickerSheet.show(pick), undefined),

@@ -6,6 +6,7 @@ import { useProviderStore, useWatch } from '../../../app/provider_hooks';
 import { invoiceRepositoryProvider, isOnlineProvider, meProvider, productRepositoryProvider, randomProvider } from '../../../app/providers';
 import { PVColors } from '../../../app/pv_tokens';
 import type { Me } from '../../../data/models/me';
+import { useOpenGuard } from '../../shared/open_scope';
 import { useIsMounted } from '../../shared/use_mounted';
 import { bumpInvoices } from '../providers/invoice_version_provider';
 import { formUi } from './form_ui';
@@ -35,6 +36,7 @@ function FormPage({ me, invoiceId }: { readonly me: Me; readonly invoiceId: numb
 function useFormController(me: Me, invoiceId: number | null, listRef: LinesListRef): InvoiceFormController {
   const store = useProviderStore();
   const isMounted = useIsMounted();
+  const guard = useOpenGuard();
   const [form] = useState(
     () =>
       // The profile is read once: the form keeps the company settings it opened with.
@@ -44,7 +46,7 @@ function useFormController(me: Me, invoiceId: number | null, listRef: LinesListR
         products: store.get(productRepositoryProvider),
         random: store.get(randomProvider),
         bump: () => bumpInvoices(store),
-        ui: formUi(isMounted, listRef),
+        ui: formUi(isMounted, listRef, guard),
         invoiceId,
       }),
   );
