@@ -33,6 +33,11 @@ export class KeyedRequest<B> {
     return this.drawn;
   }
 
+  /** A send under the key has not settled: it is under way, or its answer was lost. */
+  get unsettled(): boolean {
+    return this.first !== null;
+  }
+
   /** Sends `body`, or, while an earlier send is unsettled, that earlier request again. */
   async send<T>(body: B, call: (body: B, key: string) => Promise<T>): Promise<KeyedAnswer<B, T>> {
     const key = this.key;

@@ -13,7 +13,7 @@ import { defaultPraPos, formPayload, type PayloadOptions } from './form_payload'
 import type { FormTextField, FormUi, InvoiceFormState, ProductPick } from './form_state';
 import { LineDraft } from './line_draft';
 import { LiveCalculation, type CalculationCheck } from './live_calculation';
-import { InvoiceSaver, saveErrorEffect, saveQuestions, saveRefusal, uncheckedStock } from './save_policy';
+import { InvoiceSaver, saveErrorEffect, saveQuestions, saveRefusal, uncheckedStock, unsavedChangesMessage } from './save_policy';
 
 export interface InvoiceFormDeps {
   readonly me: Me;
@@ -438,7 +438,7 @@ export class InvoiceFormController {
       this.deps.bump();
     };
     try {
-      const { invoice, warnings, approved } = await this.saver.send(
+      const { invoice, warnings, approved, unsaved } = await this.saver.send(
         (options) => this.payload(options),
         approve,
         () => (accepted = true),
@@ -446,7 +446,8 @@ export class InvoiceFormController {
       this.set({ dirty: false });
       bump();
       if (this.disposed) return;
-      if (warnings.length > 0) this.deps.ui.showWarnings(warnings);
+      if (unsaved) this.deps.ui.showSuccess(unsavedChangesMessage(invoice));
+      else if (warnings.length > 0) this.deps.ui.showWarnings(warnings);
       // What the service did, not what was asked: an approve it did not carry out is a save.
       else this.deps.ui.showSuccess(`${invoice.invoiceNumber}${approved ? ' approved' : ' saved'}`);
       this.leave(this.isEditing ? undefined : invoice.id);
