@@ -11,6 +11,7 @@ import { settle, type LoseAnswer } from '../../../data/mock/mock_test_kit';
 import type { MockServer } from '../../../data/mock/mock_server';
 import { ApiInvoiceRepository } from '../../../data/repositories/invoice_repository';
 import { ApiProductRepository } from '../../../data/repositories/product_repository';
+import { IdempotencyKeys } from '../providers/idempotency_keys';
 import { FakeFormUi } from './form_test_kit';
 import { InvoiceFormController } from './invoice_form_controller';
 import { LineDraft } from './line_draft';
@@ -33,9 +34,11 @@ export interface DemoFormOptions {
   readonly lose?: LoseAnswer;
   /** The keys' source: another than an earlier rig's, for a second form on its demo. */
   readonly random?: Random;
+  /** The kept keyed requests, shared with the detail actions of a test. */
+  readonly keys?: IdempotencyKeys;
 }
 
-export async function demoFormRig({ invoiceId = null, server, lose, random = new FakeRandom() }: DemoFormOptions = {}) {
+export async function demoFormRig({ invoiceId = null, server, lose, random = new FakeRandom(), keys = new IdempotencyKeys(random) }: DemoFormOptions = {}) {
   let online = true;
   let bumps = 0;
   const r = await signedIn({ linkUp: () => online, server, lose });
@@ -43,7 +46,7 @@ export async function demoFormRig({ invoiceId = null, server, lose, random = new
   const ui = new FakeFormUi();
   const invoices = new ApiInvoiceRepository(r.client, cache);
   const products = new ApiProductRepository(r.client, cache);
-  const form = new InvoiceFormController({ me: testProfile(), invoices, products, random, bump: () => void (bumps += 1), ui, invoiceId });
+  const form = new InvoiceFormController({ me: testProfile(), invoices, products, random, keys, bump: () => void (bumps += 1), ui, invoiceId });
   return {
     ...r,
     form,

@@ -4,6 +4,7 @@ import { DEMO_NOW, get } from '../../../data/mock/demo_test_kit';
 import { loseFirst, settle } from '../../../data/mock/mock_test_kit';
 import { demoRepositories, type DemoRepositories } from '../../../data/repositories/demo_repositories_kit';
 import { InvoiceListQuery } from '../../../data/repositories/invoice_list_query';
+import { IdempotencyKeys } from '../providers/idempotency_keys';
 import { demoFormRig, THREAD, THREAD_STOCK } from './demo_form_test_kit';
 import { FakeFormUi } from './form_test_kit';
 import { InvoiceFormController } from './invoice_form_controller';
@@ -24,11 +25,13 @@ const invoiceCount = async (demo: DemoRepositories) => (await settle(demo.invoic
 async function newDemoForm(demo: DemoRepositories) {
   const ui = new FakeFormUi();
   let bumps = 0;
+  const random = new FakeRandom();
   const form = new InvoiceFormController({
     me: demo.me,
     invoices: demo.invoices,
     products: demo.products,
-    random: new FakeRandom(),
+    random,
+    keys: new IdempotencyKeys(random),
     bump: () => void (bumps += 1),
     ui,
     invoiceId: null,

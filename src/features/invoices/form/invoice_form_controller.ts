@@ -7,6 +7,7 @@ import type { Me } from '../../../data/models/me';
 import type { Random } from '../../../core/platform/random';
 import type { InvoiceRepository } from '../../../data/repositories/invoice_repository';
 import type { ProductRepository } from '../../../data/repositories/product_repository';
+import type { IdempotencyKeys } from '../providers/idempotency_keys';
 import { dueDateAfterPick, hasBlockingErrors, hasStockWarning } from './form_conditions';
 import { NO_FIELD_ERRORS, NO_LINE_ERRORS, spreadValidationError } from './form_errors';
 import { defaultPraPos, formPayload, type PayloadOptions } from './form_payload';
@@ -21,6 +22,8 @@ export interface InvoiceFormDeps {
   readonly products: ProductRepository;
   /** Draws the idempotency keys of creates and approves. */
   readonly random: Random;
+  /** The invoice's kept keyed requests: an update makes its lost validation stale. */
+  readonly keys: IdempotencyKeys;
   /** Every invoice view loads again. */
   readonly bump: () => void;
   readonly ui: FormUi;
@@ -48,7 +51,7 @@ export class InvoiceFormController {
 
   constructor(private readonly deps: InvoiceFormDeps) {
     const { me } = deps;
-    this.saver = new InvoiceSaver(deps.invoices, deps.random, deps.invoiceId);
+    this.saver = new InvoiceSaver(deps.invoices, deps.random, deps.invoiceId, (id) => deps.keys.wrote(id, 'update'));
     this.calculation = new LiveCalculation({
       hasLines: () => this.current.lines.length > 0,
       request: () => this.deps.invoices.calculate(this.payload({ forCalculate: true })),

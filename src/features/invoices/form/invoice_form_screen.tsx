@@ -7,6 +7,7 @@ import { invoiceRepositoryProvider, isOnlineProvider, meProvider, productReposit
 import { PVColors } from '../../../app/pv_tokens';
 import type { Me } from '../../../data/models/me';
 import { useIsMounted } from '../../shared/use_mounted';
+import { idempotencyKeysProvider } from '../providers/idempotency_keys';
 import { bumpInvoices } from '../providers/invoice_version_provider';
 import { formUi } from './form_ui';
 import { InvoiceFormController } from './invoice_form_controller';
@@ -43,6 +44,7 @@ function useFormController(me: Me, invoiceId: number | null, listRef: LinesListR
         invoices: store.get(invoiceRepositoryProvider),
         products: store.get(productRepositoryProvider),
         random: store.get(randomProvider),
+        keys: store.get(idempotencyKeysProvider),
         bump: () => bumpInvoices(store),
         ui: formUi(isMounted, listRef),
         invoiceId,

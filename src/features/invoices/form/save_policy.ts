@@ -147,6 +147,8 @@ export class InvoiceSaver {
     private readonly invoices: InvoiceRepository,
     random: Random,
     invoiceId: number | null,
+    /** An update of the invoice has gone through. */
+    private readonly updated: (id: number) => void,
   ) {
     this.creating = new KeyedRequest(random, wireOf);
     this.approving = new KeyedRequest(random, String);
@@ -192,6 +194,7 @@ export class InvoiceSaver {
     const write = payload();
     const updated = await this.invoices.update(id, write);
     this.savedContent = contentOf(write);
+    this.updated(id);
     changed();
     return this.approveIfAsked(updated, approve);
   }
