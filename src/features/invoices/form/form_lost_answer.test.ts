@@ -136,3 +136,31 @@ describe('an approve whose answer was lost, saved again with other lines', () =>
     expect(r.ui.closed).toBe(1);
   });
 });
+
+describe('leaving the form after a create whose answer was lost', () => {
+  it('asks with a word that the invoice may exist, and reloads the views on the way out', async () => {
+    const demo = await demoRepositories(loseFirst('POST invoices/'));
+    const before = await invoiceCount(demo);
+    const { form, ui, bumps } = await newDemoForm(demo);
+    await settle(form.save(false));
+    expect(ui.errors.map((e) => e.errorCode)).toEqual(['network_error']);
+
+    ui.confirmAnswers.push(true);
+    await settle(form.back());
+
+    expect(ui.confirms.map((c) => [c.title, c.message])).toEqual([
+      ['Leave this invoice?', 'Your last save may have reached the server though no answer came back. Check the invoice list before entering this invoice again.'],
+    ]);
+    expect([ui.closed, bumps()]).toEqual([1, 1]);
+    expect(await invoiceCount(demo)).toBe(before + 1);
+  });
+
+  it('stays when the user declines, the views not reloaded', async () => {
+    const demo = await demoRepositories(loseFirst('POST invoices/'));
+    const { form, ui, bumps } = await newDemoForm(demo);
+    await settle(form.save(false));
+    await settle(form.back());
+    expect(ui.confirms.map((c) => c.title)).toEqual(['Leave this invoice?']);
+    expect([ui.closed, bumps()]).toEqual([0, 0]);
+  });
+});

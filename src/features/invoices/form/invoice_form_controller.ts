@@ -374,6 +374,16 @@ export class InvoiceFormController {
 
   /** True when the form may be left: nothing typed, or the user agreed to lose it. */
   async confirmDiscard(): Promise<boolean> {
+    // A create without an answer may have made the invoice: leaving loses nothing, but entering it again could make a second.
+    if (this.saver.createUnsettled) {
+      return this.deps.ui.confirm({
+        title: 'Leave this invoice?',
+        message: 'Your last save may have reached the server though no answer came back. Check the invoice list before entering this invoice again.',
+        confirmLabel: 'Leave',
+        icon: 'warning',
+        destructive: true,
+      });
+    }
     if (!this.current.dirty && this.current.lines.length === 0) return true;
     return this.deps.ui.confirm({
       title: 'Discard this invoice?',
@@ -393,7 +403,11 @@ export class InvoiceFormController {
       this.goToStep(0);
       return;
     }
-    if ((await this.confirmDiscard()) && !this.disposed) this.leave();
+    const mayExist = this.saver.createUnsettled;
+    if (!(await this.confirmDiscard()) || this.disposed) return;
+    // The list shows the invoice the lost create may have made.
+    if (mayExist) this.deps.bump();
+    this.leave();
   }
 
   private leave(created?: number): void {
