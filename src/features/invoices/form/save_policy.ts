@@ -122,8 +122,13 @@ function contentOf(write: InvoiceWrite): string {
   return stringifyJson(wire);
 }
 
+// An invoice in these is still the form's to change without asking; any other has been issued.
+const UNISSUED: ReadonlySet<string> = new Set(['draft', 'pending_review']);
+
+const issued = (invoice: Invoice): boolean => !UNISSUED.has(invoice.status);
+
 function outcome(invoice: Invoice, warnings: readonly string[], approved: boolean, unsaved = false): SaveOutcome {
-  return { invoice, warnings, approved: approved && invoice.status !== 'draft', unsaved };
+  return { invoice, warnings, approved: approved && issued(invoice), unsaved };
 }
 
 /**
@@ -174,7 +179,7 @@ export class InvoiceSaver {
     changed();
     const approvedBefore = sent.approve === true;
     if (this.savedContent !== contentOf(payload())) {
-      if (invoice.status !== 'draft') return outcome(invoice, answer.warningMessages, approvedBefore, true);
+      if (issued(invoice)) return outcome(invoice, answer.warningMessages, approvedBefore, true);
       return this.updateAndApprove(invoice.id, payload, approve, changed);
     }
     // An approve asked since the lost attempt follows; one the create carried is the service's to have done.
@@ -187,7 +192,7 @@ export class InvoiceSaver {
     if (this.approving.unsettled) {
       const { answer } = await this.approving.send(id, (sent, key) => this.invoices.approve(sent, key));
       changed();
-      if (answer.invoice.status !== 'draft') {
+      if (issued(answer.invoice)) {
         return outcome(answer.invoice, answer.warningMessages, true, contentOf(payload()) !== this.savedContent);
       }
     }
