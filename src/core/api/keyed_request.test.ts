@@ -51,4 +51,58 @@ describe('KeyedRequest', () => {
     await send('d');
     expect(new Set(sent.map((s) => `${s.key} ${s.body}`)).size).toBe(1);
   });
+
+  describe('a send while another is under way', () => {
+    /** A request whose sends wait until `finish` answers or fails them. */
+    function held() {
+      const request = new KeyedRequest<string>(new FakeRandom(), (body) => body);
+      const sent: Sent[] = [];
+      let finish: (outcome: unknown) => void = () => undefined;
+      const send = (body: string) =>
+        request.send(body, (b, key) => {
+          sent.push({ body: b, key });
+          return new Promise<string>((resolve, reject) => {
+            finish = (outcome) => (outcome === 'ok' ? resolve(`answer to ${b}`) : reject(outcome));
+          });
+        });
+      return { sent, send, finish: (outcome: unknown) => finish(outcome) };
+    }
+
+    it.each([
+      ['the same body', 'first', false],
+      ['another body', 'changed since', true],
+    ])('with %s waits for it and answers as it does, sending nothing', async (_, second, asFirstSent) => {
+      const { sent, send, finish } = held();
+      const one = send('first');
+      const two = send(second);
+      finish('ok');
+      expect(await one).toEqual({ answer: 'answer to first', sent: 'first', asFirstSent: false });
+      expect(await two).toEqual({ answer: 'answer to first', sent: 'first', asFirstSent });
+      expect(sent).toHaveLength(1);
+    });
+
+    it('fails with it when it fails, and the next send retries it under its key', async () => {
+      const { sent, send, finish } = held();
+      const failure = ApiError.network();
+      const one = send('first');
+      const two = send('changed since');
+      finish(failure);
+      await expect(one).rejects.toBe(failure);
+      await expect(two).rejects.toBe(failure);
+      const three = send('changed since');
+      finish('ok');
+      expect(await three).toMatchObject({ sent: 'first', asFirstSent: true });
+      expect(sent.map((s) => s.body)).toEqual(['first', 'first']);
+      expect(sent[1].key).toBe(sent[0].key);
+    });
+  });
+
+  it('forgets a kept request when told: the next send is a new one', async () => {
+    const { request, sent, send } = rig();
+    await expect(send('first', ApiError.network())).rejects.toBeInstanceOf(ApiError);
+    request.forget();
+    expect(request.unsettled).toBe(false);
+    expect(await send('later')).toMatchObject({ sent: 'later', asFirstSent: false });
+    expect(sent[1].key).not.toBe(sent[0].key);
+  });
 });

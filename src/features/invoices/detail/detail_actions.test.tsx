@@ -45,7 +45,7 @@ function Actions({ invoice }: { readonly invoice: Invoice }) {
       {INVOICE_ACTIONS.map((a) => (
         <PVFilledButton key={a.key} label={`do ${a.key}`} onPress={() => actions.onAction(invoice, a)} />
       ))}
-      <PVFilledButton label="do delete payment" onPress={() => actions.deletePayment(PAYMENT)} />
+      <PVFilledButton label="do delete payment" onPress={() => actions.deletePayment(invoice, PAYMENT)} />
       <Text>{actions.busy ? 'busy' : 'idle'}</Text>
     </>
   );

@@ -97,7 +97,7 @@ describe('InvoiceDetailActions', () => {
     ['copy', (a) => a.tap('copy'), 'copy', Invoice.fromJson({ ...invoiceJson(2), id: 2002 })],
     ['delete', (a) => a.tap('delete'), 'delete', undefined],
     ['submit to FBR', (a) => a.tap('submit_fbr'), 'fbrSubmit', FbrSubmitResult.fromJson(fbrSubmitJson())],
-    ['delete a payment', (a) => a.actions.deletePayment(PAYMENT), 'deletePayment', undefined],
+    ['delete a payment', (a) => a.actions.deletePayment(INVOICE, PAYMENT), 'deletePayment', undefined],
   ])('%s, once confirmed, holds the page until it settles', async (_, start, method, answer) => {
     const rig = await setUp();
     const held = rig.invoices.hold(answer);
@@ -107,7 +107,7 @@ describe('InvoiceDetailActions', () => {
     for (const key of ['edit', 'pdf', 'approve', 'copy', 'delete', 'submit_fbr', 'add_payment', 'share'] as const) rig.tap(key);
     rig.actions.share(INVOICE);
     rig.actions.addPayment(INVOICE);
-    rig.actions.deletePayment(PAYMENT);
+    rig.actions.deletePayment(INVOICE, PAYMENT);
     await settle();
     expect(rig.page.seen).toHaveLength(asked);
     await held.release();

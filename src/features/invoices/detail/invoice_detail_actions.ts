@@ -9,7 +9,7 @@ import type { ToastOptions } from '../../shared/toast';
 import { DetailQuestions, type DetailQuestion } from './detail_questions';
 import { shareLinkText } from './share_link_text';
 import { FBR_SUBMIT, FBR_VALIDATE, PRA_SUBMIT, type EInvoiceStep } from './e_invoice_steps';
-import type { ActionBody, KeyedInvoiceAction } from '../providers/idempotency_keys';
+import { idempotencyKeysProvider, type ActionBody, type KeyedInvoiceAction } from '../providers/idempotency_keys';
 import type { InvoiceAction } from './invoice_action_catalogue';
 import { runInvoiceAction, type RunInvoiceActionOptions } from './invoice_action_runner';
 import { bumpInvoices } from '../providers/invoice_version_provider';
@@ -140,7 +140,7 @@ export class InvoiceDetailActions {
     this.opening(() => this.deps.ui.addPayment(invoice));
   }
 
-  deletePayment(payment: Payment): void {
+  deletePayment(invoice: Invoice, payment: Payment): void {
     if (this.inert) return;
     void this.answered(this.yes(DetailQuestions.deletePayment(payment)), async () => {
       try {
@@ -150,6 +150,7 @@ export class InvoiceDetailActions {
         if (this.mounted) this.deps.ui.showApiError(e);
         return;
       }
+      this.deps.store.get(idempotencyKeysProvider).wrote(invoice.id, 'payment_delete');
       this.bump();
     });
   }

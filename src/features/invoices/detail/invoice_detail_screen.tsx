@@ -153,7 +153,7 @@ function InvoiceCards({ invoice, me, actions: run }: InvoiceCardsProps) {
       <PaymentsCard
         invoice={invoice}
         onAdd={actions.canAddPayment ? () => run.addPayment(invoice) : undefined}
-        onDelete={actions.canDeletePayment ? run.deletePayment : undefined}
+        onDelete={actions.canDeletePayment ? (payment) => run.deletePayment(invoice, payment) : undefined}
       />
       {invoice.isFbr && invoice.fbr !== null ? <FbrCard fbr={invoice.fbr} /> : null}
       {invoice.isPra && invoice.pra !== null ? <PraCard pra={invoice.pra} /> : null}

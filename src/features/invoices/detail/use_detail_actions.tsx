@@ -14,7 +14,7 @@ export interface DetailActions {
   readonly onAction: (invoice: Invoice, action: InvoiceAction) => void;
   readonly share: (invoice: Invoice) => void;
   readonly addPayment: (invoice: Invoice) => void;
-  readonly deletePayment: (payment: Payment) => void;
+  readonly deletePayment: (invoice: Invoice, payment: Payment) => void;
 }
 
 /** The page's detail actions, released with the page. */
@@ -28,7 +28,7 @@ export function useDetailActions(): DetailActions {
     onAction: (invoice: Invoice, action: InvoiceAction) => actions.onAction(invoice, action),
     share: (invoice: Invoice) => actions.share(invoice),
     addPayment: (invoice: Invoice) => actions.addPayment(invoice),
-    deletePayment: (payment: Payment) => actions.deletePayment(payment),
+    deletePayment: (invoice: Invoice, payment: Payment) => actions.deletePayment(invoice, payment),
   }));
   return { busy, ...handlers };
 }

@@ -1,15 +1,17 @@
 import type { JsonObject } from '../../../core/api/json';
 import { FakeKvStorage } from '../../../core/platform/fake_kv_storage';
 import { FakeRandom } from '../../../core/platform/fake_random';
+import type { Random } from '../../../core/platform/random';
 import { testProfile } from '../../../app/test_profile';
 import { CacheStore } from '../../../data/local_cache/cache_store';
 import { Customer } from '../../../data/models/customer';
 import { Invoice } from '../../../data/models/invoice';
 import { get, signedIn } from '../../../data/mock/demo_test_kit';
-import { settle } from '../../../data/mock/mock_test_kit';
+import { settle, type LoseAnswer } from '../../../data/mock/mock_test_kit';
 import type { MockServer } from '../../../data/mock/mock_server';
 import { ApiInvoiceRepository } from '../../../data/repositories/invoice_repository';
 import { ApiProductRepository } from '../../../data/repositories/product_repository';
+import { IdempotencyKeys } from '../providers/idempotency_keys';
 import { FakeFormUi } from './form_test_kit';
 import { InvoiceFormController } from './invoice_form_controller';
 import { LineDraft } from './line_draft';
@@ -28,21 +30,30 @@ export interface DemoFormOptions {
   readonly invoiceId?: number | null;
   /** The demo of an earlier rig, to edit what it wrote. */
   readonly server?: MockServer;
+  /** The requests whose answer is lost after the demo has acted on them. */
+  readonly lose?: LoseAnswer;
+  /** The keys' source: another than an earlier rig's, for a second form on its demo. */
+  readonly random?: Random;
+  /** The kept keyed requests, shared with the detail actions of a test. */
+  readonly keys?: IdempotencyKeys;
 }
 
-export async function demoFormRig({ invoiceId = null, server }: DemoFormOptions = {}) {
+export async function demoFormRig({ invoiceId = null, server, lose, random = new FakeRandom(), keys = new IdempotencyKeys(random) }: DemoFormOptions = {}) {
   let online = true;
-  const r = await signedIn({ linkUp: () => online, server });
+  let bumps = 0;
+  const r = await signedIn({ linkUp: () => online, server, lose });
   const cache = await CacheStore.open(new FakeKvStorage());
   const ui = new FakeFormUi();
   const invoices = new ApiInvoiceRepository(r.client, cache);
   const products = new ApiProductRepository(r.client, cache);
-  const form = new InvoiceFormController({ me: testProfile(), invoices, products, random: new FakeRandom(), bump: () => undefined, ui, invoiceId });
+  const form = new InvoiceFormController({ me: testProfile(), invoices, products, random, keys, bump: () => void (bumps += 1), ui, invoiceId });
   return {
     ...r,
     form,
     ui,
     invoices,
+    /** How many times the form reloaded the invoice views. */
+    bumps: () => bumps,
     setOnline: (on: boolean) => {
       online = on;
     },

@@ -2,6 +2,7 @@ import { deferred, reply, type FakeReply, type SeenRequest } from '../../../core
 import type { JsonObject } from '../../../core/api/json';
 import type { ApiError } from '../../../core/api/api_error';
 import { FakeRandom } from '../../../core/platform/fake_random';
+import { IdempotencyKeys } from '../providers/idempotency_keys';
 import { calculateJson, customerJson, invoiceJson, productJson } from '../../../data/models/__fixtures__/answers';
 import { Customer } from '../../../data/models/customer';
 import type { Me } from '../../../data/models/me';
@@ -118,11 +119,13 @@ export async function formRig({ me = testProfile(), invoiceId = null, back = new
   const r = await rig(back.route);
   const ui = new FakeFormUi();
   let bumps = 0;
+  const random = new FakeRandom();
   const form = new InvoiceFormController({
     me,
     invoices: new ApiInvoiceRepository(r.client, r.cache),
     products: new ApiProductRepository(r.client, r.cache),
-    random: new FakeRandom(),
+    random,
+    keys: new IdempotencyKeys(random),
     bump: () => {
       bumps += 1;
     },

@@ -7,13 +7,14 @@ import type { Me } from '../../../data/models/me';
 import type { Random } from '../../../core/platform/random';
 import type { InvoiceRepository } from '../../../data/repositories/invoice_repository';
 import type { ProductRepository } from '../../../data/repositories/product_repository';
+import type { IdempotencyKeys } from '../providers/idempotency_keys';
 import { dueDateAfterPick, hasBlockingErrors, hasStockWarning } from './form_conditions';
 import { NO_FIELD_ERRORS, NO_LINE_ERRORS, spreadValidationError } from './form_errors';
 import { defaultPraPos, formPayload, type PayloadOptions } from './form_payload';
 import type { FormTextField, FormUi, InvoiceFormState, ProductPick } from './form_state';
 import { LineDraft } from './line_draft';
 import { LiveCalculation, type CalculationCheck } from './live_calculation';
-import { InvoiceSaver, saveErrorEffect, saveQuestions, saveRefusal, uncheckedStock } from './save_policy';
+import { InvoiceSaver, saveErrorEffect, saveQuestions, saveRefusal, uncheckedStock, unsavedChangesMessage } from './save_policy';
 
 export interface InvoiceFormDeps {
   readonly me: Me;
@@ -21,6 +22,8 @@ export interface InvoiceFormDeps {
   readonly products: ProductRepository;
   /** Draws the idempotency keys of creates and approves. */
   readonly random: Random;
+  /** The invoice's kept keyed requests: an update makes its lost validation stale. */
+  readonly keys: IdempotencyKeys;
   /** Every invoice view loads again. */
   readonly bump: () => void;
   readonly ui: FormUi;
@@ -48,7 +51,7 @@ export class InvoiceFormController {
 
   constructor(private readonly deps: InvoiceFormDeps) {
     const { me } = deps;
-    this.saver = new InvoiceSaver(deps.invoices, deps.random, deps.invoiceId);
+    this.saver = new InvoiceSaver(deps.invoices, deps.random, deps.invoiceId, (id) => deps.keys.wrote(id, 'update'));
     this.calculation = new LiveCalculation({
       hasLines: () => this.current.lines.length > 0,
       request: () => this.deps.invoices.calculate(this.payload({ forCalculate: true })),
@@ -371,6 +374,16 @@ export class InvoiceFormController {
 
   /** True when the form may be left: nothing typed, or the user agreed to lose it. */
   async confirmDiscard(): Promise<boolean> {
+    // A create without an answer may have made the invoice: leaving loses nothing, but entering it again could make a second.
+    if (this.saver.createUnsettled) {
+      return this.deps.ui.confirm({
+        title: 'Leave this invoice?',
+        message: 'Your last save may have reached the server though no answer came back. Check the invoice list before entering this invoice again.',
+        confirmLabel: 'Leave',
+        icon: 'warning',
+        destructive: true,
+      });
+    }
     if (!this.current.dirty && this.current.lines.length === 0) return true;
     return this.deps.ui.confirm({
       title: 'Discard this invoice?',
@@ -390,7 +403,11 @@ export class InvoiceFormController {
       this.goToStep(0);
       return;
     }
-    if ((await this.confirmDiscard()) && !this.disposed) this.leave();
+    const mayExist = this.saver.createUnsettled;
+    if (!(await this.confirmDiscard()) || this.disposed) return;
+    // The list shows the invoice the lost create may have made.
+    if (mayExist) this.deps.bump();
+    this.leave();
   }
 
   private leave(created?: number): void {
@@ -438,7 +455,7 @@ export class InvoiceFormController {
       this.deps.bump();
     };
     try {
-      const { invoice, warnings, approved } = await this.saver.send(
+      const { invoice, warnings, approved, unsaved } = await this.saver.send(
         (options) => this.payload(options),
         approve,
         () => (accepted = true),
@@ -446,7 +463,8 @@ export class InvoiceFormController {
       this.set({ dirty: false });
       bump();
       if (this.disposed) return;
-      if (warnings.length > 0) this.deps.ui.showWarnings(warnings);
+      if (unsaved) this.deps.ui.showSuccess(unsavedChangesMessage(invoice));
+      else if (warnings.length > 0) this.deps.ui.showWarnings(warnings);
       // What the service did, not what was asked: an approve it did not carry out is a save.
       else this.deps.ui.showSuccess(`${invoice.invoiceNumber}${approved ? ' approved' : ' saved'}`);
       this.leave(this.isEditing ? undefined : invoice.id);

@@ -8,6 +8,7 @@ import { PVColors } from '../../../app/pv_tokens';
 import type { Me } from '../../../data/models/me';
 import { useOpenGuard } from '../../shared/open_scope';
 import { useIsMounted } from '../../shared/use_mounted';
+import { idempotencyKeysProvider } from '../providers/idempotency_keys';
 import { bumpInvoices } from '../providers/invoice_version_provider';
 import { formUi } from './form_ui';
 import { InvoiceFormController } from './invoice_form_controller';
@@ -45,6 +46,7 @@ function useFormController(me: Me, invoiceId: number | null, listRef: LinesListR
         invoices: store.get(invoiceRepositoryProvider),
         products: store.get(productRepositoryProvider),
         random: store.get(randomProvider),
+        keys: store.get(idempotencyKeysProvider),
         bump: () => bumpInvoices(store),
         ui: formUi(isMounted, listRef, guard),
         invoiceId,

@@ -98,6 +98,16 @@ export interface SaveOutcome {
   readonly warnings: readonly string[];
   /** The save approved the invoice: asked now or by the lost attempt it replayed, and done by the service. */
   readonly approved: boolean;
+  /**
+   * The lost attempt it replayed had approved the invoice as it was then: what the user changed
+   * since was not written over an issued invoice.
+   */
+  readonly unsaved: boolean;
+}
+
+/** What the user is told when the invoice was approved as first sent and the later changes were left out. */
+export function unsavedChangesMessage(invoice: Invoice): string {
+  return `${invoice.invoiceNumber} was approved as first sent; your later changes were not saved. Open it to edit it.`;
 }
 
 /** The write payload of the form as it is now. */
@@ -112,59 +122,91 @@ function contentOf(write: InvoiceWrite): string {
   return stringifyJson(wire);
 }
 
+// An invoice in these is still the form's to change without asking; any other has been issued.
+const UNISSUED: ReadonlySet<string> = new Set(['draft', 'pending_review']);
+
+const issued = (invoice: Invoice): boolean => !UNISSUED.has(invoice.status);
+
+function outcome(invoice: Invoice, warnings: readonly string[], approved: boolean, unsaved = false): SaveOutcome {
+  return { invoice, warnings, approved: approved && issued(invoice), unsaved };
+}
+
 /**
  * The calls of a save: a create (approving in the same call) or an update and an approve, each
- * create and approve a keyed request. A create retried after a lost attempt sends that attempt
- * again as it was, and the service answers with its first result; then the user's last intent
- * follows on the invoice it names: the current body as an update when it differs, and an approve
- * when asked. Once a create has answered, later saves of the form update that invoice, never
- * make another.
+ * create and approve a keyed request. A create or approve retried after a lost attempt sends that
+ * attempt again as it was, before anything else, and the service answers with its first result;
+ * then the user's last intent follows on the invoice it names: the current body as an update when
+ * it differs, and an approve when asked. An invoice the replay shows issued is never updated
+ * without the question an issued invoice's edit asks: the save ends as that first attempt, and
+ * says the later changes were not saved. Once a create has answered, later saves of the form
+ * update that invoice, never make another.
  */
 export class InvoiceSaver {
   private readonly creating: KeyedRequest<InvoiceWrite>;
   private readonly approving: KeyedRequest<number>;
   private createdId: number | null;
+  // What the service holds of the invoice from this form's last answered write.
+  private savedContent: string | null = null;
 
   constructor(
     private readonly invoices: InvoiceRepository,
     random: Random,
     invoiceId: number | null,
+    /** An update of the invoice has gone through. */
+    private readonly updated: (id: number) => void,
   ) {
     this.creating = new KeyedRequest(random, wireOf);
     this.approving = new KeyedRequest(random, String);
     this.createdId = invoiceId;
   }
 
+  /** A create was sent and its answer is not known: the invoice may exist on the service. */
+  get createUnsettled(): boolean {
+    return this.createdId === null && this.creating.unsettled;
+  }
+
   /** `changed` runs each time the service has taken a change, so a save that fails later still reloads the views. */
   async send(payload: FormPayload, approve: boolean, changed: () => void): Promise<SaveOutcome> {
     if (this.createdId === null) return this.create(payload, approve, changed);
-    return this.updateAndApprove(this.createdId, payload, approve, false, changed);
+    return this.updateAndApprove(this.createdId, payload, approve, changed);
   }
 
   private async create(payload: FormPayload, approve: boolean, changed: () => void): Promise<SaveOutcome> {
     const { answer, sent } = await this.creating.send(payload(approve ? { approve: true } : {}), (write, key) => this.invoices.create(write, key));
     const { invoice } = answer;
     this.createdId = invoice.id;
+    this.savedContent = contentOf(sent);
     changed();
-    const approvedBefore = sent.approve === true && invoice.status !== 'draft';
-    if (contentOf(sent) !== contentOf(payload())) return this.updateAndApprove(invoice.id, payload, approve, approvedBefore, changed);
-    // An approve asked since the lost attempt follows; one the create carried is the service's to have done.
-    if (approve && sent.approve !== true) return this.approveIfAsked(invoice, true, false);
-    return { invoice, warnings: answer.warningMessages, approved: invoice.status !== 'draft' && (approve || approvedBefore) };
-  }
-
-  private async updateAndApprove(id: number, payload: FormPayload, approve: boolean, approvedBefore: boolean, changed: () => void): Promise<SaveOutcome> {
-    const updated = await this.invoices.update(id, payload());
-    changed();
-    return this.approveIfAsked(updated, approve, approvedBefore);
-  }
-
-  /** `approvedBefore`: the replayed create had approved the invoice already. */
-  private async approveIfAsked(invoice: Invoice, approve: boolean, approvedBefore: boolean): Promise<SaveOutcome> {
-    if (!approve || !invoice.actions.canApprove) {
-      return { invoice, warnings: [], approved: invoice.status !== 'draft' && (approve || approvedBefore) };
+    const approvedBefore = sent.approve === true;
+    if (this.savedContent !== contentOf(payload())) {
+      if (issued(invoice)) return outcome(invoice, answer.warningMessages, approvedBefore, true);
+      return this.updateAndApprove(invoice.id, payload, approve, changed);
     }
+    // An approve asked since the lost attempt follows; one the create carried is the service's to have done.
+    if (approve && !approvedBefore) return this.approveIfAsked(invoice, true);
+    return outcome(invoice, answer.warningMessages, approve || approvedBefore);
+  }
+
+  private async updateAndApprove(id: number, payload: FormPayload, approve: boolean, changed: () => void): Promise<SaveOutcome> {
+    // An approve that may have gone through decides first: an update must not reach an invoice it issued.
+    if (this.approving.unsettled) {
+      const { answer } = await this.approving.send(id, (sent, key) => this.invoices.approve(sent, key));
+      changed();
+      if (issued(answer.invoice)) {
+        return outcome(answer.invoice, answer.warningMessages, true, contentOf(payload()) !== this.savedContent);
+      }
+    }
+    const write = payload();
+    const updated = await this.invoices.update(id, write);
+    this.savedContent = contentOf(write);
+    this.updated(id);
+    changed();
+    return this.approveIfAsked(updated, approve);
+  }
+
+  private async approveIfAsked(invoice: Invoice, approve: boolean): Promise<SaveOutcome> {
+    if (!approve || !invoice.actions.canApprove) return outcome(invoice, [], approve);
     const { answer } = await this.approving.send(invoice.id, (id, key) => this.invoices.approve(id, key));
-    return { invoice: answer.invoice, warnings: answer.warningMessages, approved: answer.invoice.status !== 'draft' };
+    return outcome(answer.invoice, answer.warningMessages, true);
   }
 }

@@ -32,6 +32,18 @@ function printOf(body: KeyedBody): string {
   return stringifyJson(body.toJson());
 }
 
+/** A write on an invoice that undoes or overrides a kept request: the keyed ones, and those without a key. */
+export type OverridingWrite = KeyedInvoiceRequest | 'payment_delete' | 'update';
+
+// What each write, once it has gone through, makes stale: a kept request that was lost before the
+// user undid it must never be answered later as if it still stood.
+const OVERRIDES: Partial<Record<OverridingWrite, readonly KeyedInvoiceRequest[]>> = {
+  wht_mark: ['wht_unmark'],
+  wht_unmark: ['wht_mark'],
+  payment_delete: ['payment'],
+  update: ['fbr_validate'],
+};
+
 /**
  * One keyed request per invoice and request name, kept across retries until it has settled, so
  * that a repeated tap can never approve, cancel, file or pay twice, nor send another body under
@@ -48,10 +60,20 @@ export class IdempotencyKeys {
     const entry = `${invoiceId}:${name}`;
     let request = this.requests.get(entry) as KeyedRequest<KeyedInvoiceBodies[N]> | undefined;
     if (request === undefined) {
-      request = new KeyedRequest<KeyedInvoiceBodies[N]>(this.random, printOf);
+      request = new KeyedRequest<KeyedInvoiceBodies[N]>(this.random, printOf, () => this.wrote(invoiceId, name));
       this.requests.set(entry, request);
     }
     return request;
+  }
+
+  /** `write` has gone through on the invoice: the requests it undid or overrode start anew. */
+  wrote(invoiceId: number, write: OverridingWrite): void {
+    for (const name of OVERRIDES[write] ?? []) this.forget(invoiceId, name);
+  }
+
+  /** The request named `name` on the invoice starts anew: its next send has a new key. */
+  forget(invoiceId: number, name: KeyedInvoiceRequest): void {
+    (this.requests.get(`${invoiceId}:${name}`) as KeyedRequest<unknown> | undefined)?.forget();
   }
 }
 

@@ -9,6 +9,8 @@ import { DEMO_NOW, invoiceLine, invoiceWrite, post } from '../../../data/mock/de
 import { loseFirst, settle, type LoseAnswer } from '../../../data/mock/mock_test_kit';
 import { demoRepositories, type DemoRepositories } from '../../../data/repositories/demo_repositories_kit';
 import { InvoiceListQuery } from '../../../data/repositories/invoice_list_query';
+import { FakePage } from '../detail/detail_actions_test_kit';
+import { InvoiceDetailActions } from '../detail/invoice_detail_actions';
 import { invoiceVersionProvider } from '../providers/invoice_version_provider';
 import { PaymentSheet } from './payment_sheet';
 import { sheetRig } from './sheet_test_kit';
@@ -106,5 +108,71 @@ describe('a WHT mark whose answer was lost, saved again with another receipt', (
     expect(rig.store.get(invoiceVersionProvider)).toBe(1);
     const after = await fresh(repositories, invoice.id);
     expect([after.wht?.paid, after.wht?.paidRef]).toEqual([true, 'CPR-2026-1']);
+  });
+});
+
+/** Closes the open sheet as a tap beside it does. */
+async function dismiss(): Promise<void> {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    await jest.advanceTimersByTimeAsync(1000);
+  });
+}
+
+describe('a lost request the user undid since, asked for again', () => {
+  it('a WHT mark, then an unmark: marking again sends the new receipt, and the service holds it', async () => {
+    const { repositories, loseNext } = await demo();
+    let invoice = await unpaidWht(repositories);
+    loseNext(`POST invoices/${invoice.id}/wht-paid/`);
+    // One page over the run: the sheet opens on the invoice as last loaded.
+    await openOver(repositories, () => WhtPaidSheet.show(invoice), invoice);
+    fireEvent.changeText(screen.getByLabelText('CPR / reference'), 'CPR-1');
+    await press('Mark WHT paid');
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+    await dismiss();
+
+    invoice = await fresh(repositories, invoice.id);
+    expect(invoice.wht?.paid).toBe(true);
+    await press('Open');
+    await press('Unmark');
+    invoice = await fresh(repositories, invoice.id);
+    expect(invoice.wht?.paid).toBe(false);
+
+    await press('Open');
+    fireEvent.changeText(screen.getByLabelText('CPR / reference'), 'CPR-3');
+    await press('Mark WHT paid');
+
+    expect(screen.queryByText(/already marked paid/)).toBeNull();
+    const after = await fresh(repositories, invoice.id);
+    expect([after.wht?.paid, after.wht?.paidRef]).toEqual([true, 'CPR-3']);
+  });
+
+  it('a payment, then its delete: recording again makes a new payment', async () => {
+    const { repositories, loseNext } = await demo();
+    const made = InvoiceActionResult.fromJson(await post(repositories, 'invoices/', invoiceWrite([invoiceLine(1, '5')], { approve: true }), 'make-1'));
+    const invoice = made.invoice;
+    loseNext(`POST invoices/${invoice.id}/payments/`);
+    const { rig } = await openOver(repositories, PaymentSheet.show, invoice);
+    fireEvent.changeText(screen.getByLabelText('Amount'), '1000');
+    await press('Save payment');
+    expect(screen.getByText(OFFLINE)).toBeOnTheScreen();
+    await dismiss();
+
+    const [payment] = (await fresh(repositories, invoice.id)).payments;
+    const detail = new InvoiceDetailActions({ store: rig.store, ui: new FakePage() });
+    await act(async () => {
+      detail.deletePayment(invoice, payment);
+      await jest.advanceTimersByTimeAsync(1000);
+    });
+    expect((await fresh(repositories, invoice.id)).payments).toEqual([]);
+
+    await press('Open');
+    fireEvent.changeText(screen.getByLabelText('Amount'), '1000');
+    await press('Save payment');
+
+    expect(screen.getByText('Payment of Rs\u00a01,000.00 recorded')).toBeOnTheScreen();
+    const after = await fresh(repositories, invoice.id);
+    expect(after.payments.map((p) => p.amount.toFixed2())).toEqual(['1000.00']);
+    detail.dispose();
   });
 });
