@@ -12,6 +12,7 @@ import { InvoiceListQuery } from '../../../data/repositories/invoice_list_query'
 import { FakePage } from '../detail/detail_actions_test_kit';
 import { InvoiceDetailActions } from '../detail/invoice_detail_actions';
 import { invoiceVersionProvider } from '../providers/invoice_version_provider';
+import { OpenGuard } from '../../shared/open_guard';
 import { PaymentSheet } from './payment_sheet';
 import { sheetRig } from './sheet_test_kit';
 import { WhtPaidSheet } from './wht_paid_sheet';
@@ -159,7 +160,7 @@ describe('a lost request the user undid since, asked for again', () => {
     await dismiss();
 
     const [payment] = (await fresh(repositories, invoice.id)).payments;
-    const detail = new InvoiceDetailActions({ store: rig.store, ui: new FakePage() });
+    const detail = new InvoiceDetailActions({ store: rig.store, ui: new FakePage(), guard: new OpenGuard() });
     await act(async () => {
       detail.deletePayment(invoice, payment);
       await jest.advanceTimersByTimeAsync(1000);
