@@ -104,8 +104,11 @@ describe('the invoice list', () => {
     await searchAndPickCustomer(page, buyer);
     await page.getByTestId('filter-count').getByText('2', { exact: true }).waitFor();
     const mine = await rowsSettle((r) => r.length >= 1 && r.length <= all && r.includes(inRange[0]));
-    // Each row names the buyer once, and so does the customer chip.
-    assert.equal(await page.getByText(buyer, { exact: true }).count(), mine.length + 1);
+    // Each row names the buyer once, and so does the customer chip (the dashboard, laid out under
+    // the list, may name the buyer too: only the list's own texts count).
+    assert.equal(await page.getByTestId('invoice-list').getByText(buyer, { exact: true }).count(), mine.length);
+    const chipText = new RegExp(`^\\W*${buyer.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\W*$`);
+    assert.equal(await page.getByRole('button').filter({ hasText: chipText }).filter({ visible: true }).count(), 1);
   });
 
   it('loads the next page when scrolled to the end', async () => {
